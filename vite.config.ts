@@ -1,0 +1,25 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { staticFolder } from './scripts/staticFolder'
+
+const appDir = fileURLToPath(new URL('./app', import.meta.url))
+const serverPort = Number(process.env.PORT ?? 14252)
+// Paths that the dev server forwards to the stand-in server.
+const proxied = ['^/(agentDeliveryInfo|agentEducationExperience|agentWorkExperience|agentProjectExperience|agentInfo|agentPostBrowseRecords|agentResourceInfo|brokerAgent|brokerInfo|educationExperience|enterpriseInfo|mapNavigation|memberLogin|menu|oss|postInfo|role|user|userFeedback|uploads|standin|site)/']
+
+export default defineConfig({
+  plugins: [vue(), staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)))],
+  resolve: { alias: { '@': appDir } },
+  publicDir: false,
+  server: {
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}` }])),
+  },
+  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  test: {
+    include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 30000,
+  },
+})
