@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite'
+import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { staticFolder } from './scripts/staticFolder'
+import { staticFolder } from './scripts/staticFolder.ts'
+import { rpxUnits } from './scripts/rpxUnits.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const serverPort = Number(process.env.PORT ?? 14252)
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [vue(), staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)))],
   resolve: { alias: { '@': appDir } },
   publicDir: false,
+  css: { postcss: { plugins: [rpxUnits()] } },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}` }])),
   },

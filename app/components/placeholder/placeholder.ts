@@ -1,0 +1,33 @@
+// Stands for a page that is not built yet: it names its route and lets the
+// user move on, so navigation works end to end.
+import { navigateBack, navigateTo, getCurrentPages } from '@/platform/router'
+import { routeList } from '@/pages'
+import type { Query } from '@/platform/query'
+
+export function placeholderFor(route: string) {
+  return class Placeholder {
+    readonly route = route
+    readonly placeholder = true
+    query: Query = {}
+    routes = routeList.filter((r) => r !== route && !r.startsWith('components/'))
+    depth = 0
+
+    onLoad(query: Query) {
+      this.query = query
+    }
+
+    onShow() {
+      this.depth = getCurrentPages().length
+    }
+
+    open(target: string) {
+      navigateTo({ url: '/' + target }).catch((e) => console.error(e))
+    }
+
+    back() {
+      navigateBack().catch((e) => console.error(e))
+    }
+  }
+}
+
+export type PlaceholderPage = InstanceType<ReturnType<typeof placeholderFor>>

@@ -1,0 +1,48 @@
+// Installs the platform, the store and the request layer, then mounts the app object.
+import { createApp } from 'vue'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { installBrowserPlatform } from './platform/browser'
+import { bindHistory } from './platform/browser/history'
+import { Router, useRouter } from './platform/router'
+import { closeAllDialogs } from './platform/ui'
+import { routes, entryPage } from './pages'
+import { loadPageClass } from './pageRegistry'
+import { installRequestLayer, http } from './services/http'
+import { store } from './services/store'
+import { appObject } from './appObject'
+import { settings } from './settings'
+
+installBrowserPlatform()
+installRequestLayer()
+
+let history: ReturnType<typeof bindHistory> | null = null
+const router = new Router({
+  routes,
+  loadPage: loadPageClass,
+  onRelaunch: () => closeAllDialogs(),
+  onQuit: () => history?.quit(),
+  onChange: (stack) => history?.onChange(stack),
+})
+useRouter(router)
+history = bindHistory(router)
+
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'hidden') {
+    appObject.onHide()
+    router.appHidden()
+  } else {
+    appObject.onShow()
+    router.appShown()
+  }
+})
+
+if (settings.testHandle) (window as any).__palvero = { router, store, http }
+
+const app = createApp(App, { router })
+app.use(Vant)
+app.config.globalProperties.$store = store
+app.config.globalProperties.$http = http
+app.mount('#app')
+router.reLaunch({ url: '/' + entryPage }).catch((e) => console.error(e))

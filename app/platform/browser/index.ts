@@ -1,0 +1,29 @@
+// The browser platform: installs every module's browser implementation.
+import { useStorageBackend, MemoryStorage, type StorageBackend } from '../storage'
+import { fetchTransport, useTransport } from '../transport'
+import { useUi } from '../ui'
+import { browserUi } from './ui'
+
+function localStorageBackend(): StorageBackend {
+  try {
+    const probe = '__palvero_probe__'
+    window.localStorage.setItem(probe, '1')
+    window.localStorage.removeItem(probe)
+    return window.localStorage
+  } catch {
+    return new MemoryStorage()
+  }
+}
+
+/** A picked or cropped image is an object URL (or data URL); fetch gives its bytes. */
+async function fileFromPath(path: string): Promise<Blob> {
+  const res = await fetch(path)
+  if (!res.ok) throw new Error('file not readable')
+  return res.blob()
+}
+
+export function installBrowserPlatform(): void {
+  useStorageBackend(localStorageBackend())
+  useTransport(fetchTransport(fileFromPath, (input, init) => fetch(input, init)))
+  useUi(browserUi)
+}

@@ -1,0 +1,100 @@
+// The request function behind every server operation. It reads the token
+// from storage on every call, picks body and headers by the path, and
+// resolves with the server's envelope whatever its `code`.
+import { settings } from '@/settings'
+import { networkTimeout } from '@/pages'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { request, type RequestOptions, type TransportError } from '@/platform/transport'
+import { showModal, toast } from '@/platform/ui'
+import { delay } from '@/platform/clock'
+import { reLaunch } from '@/platform/router'
+import { FORM_CONTENT_TYPE, bodyFormOf } from './requestRules'
+import type { ApiResult } from './types'
+import type { HttpMethod } from './catalogue'
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const RETRY_DELAY = 2000
+
+/** Writes the server's address to storage `imgUrl`; done once at start. */
+export function installRequestLayer(): void {
+  setStorageSync('imgUrl', settings.serverBaseAddress)
+}
+
+function storedToken(): string {
+  const token = getStorageSync('token')
+  return token === '' || token == null ? '' : String(token)
+}
+
+export function buildRequest(path: string, method: HttpMethod, data: unknown, token: string): RequestOptions {
+  const url = settings.serverBaseAddress + path
+  const base = { url, method, timeout: networkTimeout.request }
+  switch (bodyFormOf(path)) {
+    case 'scalar': {
+      const value = data !== null && typeof data === 'object' ? (data as Record<string, unknown>).userName : undefined
+      return { ...base, header: { token }, data: value === undefined ? undefined : String(value) }
+    }
+    case 'tokenless':
+      return { ...base, header: {}, data }
+    case 'form':
+      return { ...base, header: { token, 'content-type': FORM_CONTENT_TYPE }, data }
+    default: {
+      const empty = data == null || (method === 'GET' && typeof data === 'object' && Object.keys(data).length === 0)
+      return { ...base, header: { token }, data: empty ? undefined : data }
+    }
+  }
+}
+
+export class EmptyAnswerError extends Error {
+  constructor(path: string) {
+    super(`no answer body from ${path}`)
+  }
+}
+
+function envelopeOf(path: string, data: unknown): ApiResult {
+  if (data === null || typeof data !== 'object') throw new EmptyAnswerError(path)
+  return data as ApiResult
+}
+
+// One re-login modal at a time: calls that meet 5006 while it is open wait
+// for the same answer.
+let reloginAnswer: Promise<boolean> | null = null
+
+function askRelogin(): Promise<boolean> {
+  if (!reloginAnswer) {
+    reloginAnswer = showModal({
+      title: '重新登录',
+      content: '当前登录已经失效，数据可能展示失效，您可以重新登录',
+      showCancel: true,
+      cancelText: '取消',
+      confirmText: '确认',
+    })
+      .then((r) => r.confirm)
+      .finally(() => {
+        reloginAnswer = null
+      })
+  }
+  return reloginAnswer
+}
+
+export async function http<T = any>(path: string, method: HttpMethod, data?: unknown): Promise<ApiResult<T>> {
+  const options = buildRequest(path, method, data, storedToken())
+  let answer: ApiResult
+  try {
+    answer = envelopeOf(path, (await request(options)).data)
+  } catch (err) {
+    if (!(err instanceof EmptyAnswerError)) toast((err as TransportError)?.errMsg ?? String(err))
+    throw err
+  }
+  if (answer.errorCode == 5006) {
+    if (answer.restartByIp == 1) {
+      await delay(RETRY_DELAY)
+      return envelopeOf(path, (await request(options)).data) as ApiResult<T>
+    }
+    if (await askRelogin()) {
+      reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e))
+      // the calling page is closed; its continuation is dropped
+      return new Promise<never>(() => {})
+    }
+  }
+  return answer as ApiResult<T>
+}

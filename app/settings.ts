@@ -1,0 +1,35 @@
+// App settings, overridable at build time through Vite env (VITE_...).
+// Nothing secret lives here.
+const env: Record<string, string | undefined> = (import.meta as any).env ?? {}
+
+function browserOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:14252'
+}
+
+export const settings = {
+  /** scheme, host and port of the recruitment server, no trailing "/" */
+  serverBaseAddress: (env.VITE_SERVER_BASE_ADDRESS || browserOrigin()).replace(/\/+$/, ''),
+  /** the service website (legal texts), no trailing "/" */
+  serviceWebsite: (env.VITE_SERVICE_WEBSITE || browserOrigin() + '/site').replace(/\/+$/, ''),
+  operator: {
+    name: env.VITE_OPERATOR_NAME || 'Palvero 招聘服务',
+    company: env.VITE_OPERATOR_COMPANY || 'Palvero 演示运营方',
+    phone: env.VITE_OPERATOR_PHONE || '400-000-0000',
+    email: env.VITE_OPERATOR_EMAIL || 'service@palvero.example',
+    address: env.VITE_OPERATOR_ADDRESS || '上海市浦东新区（演示地址）',
+  },
+  /** decimal degrees; the city whose places the stand-in server seeds */
+  defaultMapPosition: {
+    latitude: Number(env.VITE_MAP_LATITUDE || 31.2304),
+    longitude: Number(env.VITE_MAP_LONGITUDE || 121.4737),
+  },
+  defaultMarkerTitle: env.VITE_MAP_MARKER_TITLE || '我在这里',
+  /** key of a map service, when one is used; none by default */
+  mapKey: env.VITE_MAP_KEY || '',
+  /** exposes window.__palvero (router, store) for browser tests */
+  testHandle: env.VITE_TEST_HANDLE === '1',
+}
+
+export type Settings = typeof settings
