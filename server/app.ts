@@ -1,0 +1,188 @@
+// The stand-in recruitment server: one HTTP instance for the 97 operations,
+// the stand-in endpoints, the uploaded pictures and the built app.
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import { resolveSettings, type ServerSettings } from './settings'
+import { openDatabase, type Db } from './db/database'
+import { seedReference } from './db/seedReference'
+import { seedDemo } from './db/seedDemo'
+import { buildRouteTable, type RouteEntry } from './routes/table'
+import { decodeBody } from './http/bodies'
+import { failEnvelope, type Envelope } from './http/envelope'
+import { runOperation, type RequestInput } from './http/run'
+import { registerStandins } from './services/standinRoutes'
+import { registerUploadServing, MAX_UPLOAD_BYTES } from './services/uploads'
+
+export type { ServerSettings } from './settings'
+
+export const MAX_BODY_BYTES = 1024 * 1024
+
+/** First path segments that belong to the service rather than to the app's pages. */
+const servicePrefixes = new Set([
+  'agentDeliveryInfo', 'agentEducationExperience', 'agentWorkExperience', 'agentProjectExperience', 'agentInfo',
+  'agentPostBrowseRecords', 'agentResourceInfo', 'brokerAgent', 'brokerInfo', 'educationExperience',
+  'enterpriseInfo', 'mapNavigation', 'memberLogin', 'menu', 'oss', 'postInfo', 'role', 'user', 'userFeedback',
+  'uploads', 'standin',
+])
+
+export interface RunningServer {
+  url: string
+  close(): Promise<void>
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    answerCode?: number
+  }
+}
+
+/** Sends an envelope with HTTP 200 and remembers its code for the request log. */
+export function sendEnvelope(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, status = 200): void {
+  request.answerCode = envelope.code
+  void reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope))
+}
+
+function notFoundEnvelope(): Envelope {
+  return failEnvelope('接口不存在', null, 404)
+}
+
+async function readUpload(request: FastifyRequest): Promise<RequestInput['file']> {
+  if (!request.isMultipart()) return null
+  let found: RequestInput['file'] = null
+  for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 5, fields: 20 } })) {
+    if (part.type !== 'file') continue
+    if (part.fieldname === 'file' && !found) {
+      const buffer = await part.toBuffer()
+      found = { buffer, truncated: part.file.truncated }
+    } else {
+      part.file.resume()
+    }
+  }
+  return found
+}
+
+function registerOperation(app: FastifyInstance, db: Db, settings: ServerSettings, route: RouteEntry): void {
+  app.route({
+    method: route.method,
+    url: route.path,
+    handler: async (request, reply) => {
+      let file: RequestInput['file'] = null
+      let body: unknown = {}
+      try {
+        if (route.form === 'M') {
+          file = await readUpload(request)
+        } else if (route.form !== 'N') {
+          const raw = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : ''
+          body = decodeBody(route.form, raw)
+        }
+      } catch (error) {
+        sendEnvelope(request, reply, bodyErrorEnvelope(error))
+        return
+      }
+      const tokenHeader = request.headers.token
+      const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) ?? ''
+      const envelope = runOperation(db, settings, route, { body, file, token, clientIp: request.ip })
+      sendEnvelope(request, reply, envelope)
+    },
+  })
+}
+
+function bodyErrorEnvelope(error: unknown): Envelope {
+  const e = error as { name?: string; code?: string; message?: string }
+  if (e?.name === 'Refusal') return failEnvelope(e.message ?? '请求内容格式错误')
+  if (e?.code === 'FST_REQ_FILE_TOO_LARGE') return failEnvelope('图片不能超过10MB')
+  return failEnvelope('请求内容格式错误')
+}
+
+/** Builds the HTTP instance over an open database (no listening). */
+export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_BODY_BYTES,
+    routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+  })
+
+  // Bodies are read raw and decoded by the path's form, whatever their content type.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_req, payload, done) => {
+    done(null, payload)
+  })
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
+
+  const started = new WeakMap<FastifyRequest, number>()
+  app.addHook('onRequest', async (request) => {
+    started.set(request, performance.now())
+  })
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (request, reply) => {
+      const ms = Math.round(performance.now() - (started.get(request) ?? performance.now()))
+      const path = request.url.split('?')[0]
+      console.log(`${request.method} ${path} ${request.answerCode ?? reply.statusCode} ${ms}ms`)
+    })
+  }
+
+  app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendEnvelope(request, reply, failEnvelope('请求内容过大'))
+    if (error.code === 'FST_REQ_FILE_TOO_LARGE') return sendEnvelope(request, reply, failEnvelope('图片不能超过10MB'))
+    if (error.statusCode && error.statusCode < 500) {
+      return sendEnvelope(request, reply, failEnvelope('请求内容格式错误'))
+    }
+    console.error(`${request.method} ${request.url.split('?')[0]}: ${String((error as Error).message)}`)
+    return sendEnvelope(request, reply, failEnvelope('服务器内部错误'))
+  })
+
+  for (const route of buildRouteTable()) registerOperation(app, db, settings, route)
+  registerStandins(app, db, settings)
+  registerUploadServing(app, db, settings)
+
+  const distDir = settings.distDir ?? ''
+  const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
+  if (hasBuild) {
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0]
+    const first = path.split('/')[1] ?? ''
+    if (hasBuild && (request.method === 'GET' || request.method === 'HEAD') && !servicePrefixes.has(first)) {
+      request.answerCode = 200
+      return reply.header('Cache-Control', 'no-cache').sendFile('index.html')
+    }
+    return sendEnvelope(request, reply, notFoundEnvelope())
+  })
+
+  return app
+}
+
+/** Opens (and on first start seeds) the database, then listens. */
+export async function startServer(partial: Partial<ServerSettings> = {}): Promise<RunningServer> {
+  const settings = resolveSettings(partial)
+  const { db, created } = openDatabase(join(settings.dataDir, 'palvero.db'))
+  try {
+    if (created) {
+      const now = settings.now ? settings.now() : new Date()
+      seedReference(db)
+      if (settings.seed === 'demo') seedDemo(db, { now, settings })
+    }
+    const app = await buildApp(db, settings)
+    await app.listen({ port: settings.port, host: settings.host })
+    const address = app.server.address() as AddressInfo
+    const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host
+    const url = `http://${shownHost}:${address.port}`
+    if (!settings.publicUrl) settings.publicUrl = `http://localhost:${address.port}`
+    return {
+      url,
+      async close() {
+        await app.close()
+        db.close()
+      },
+    }
+  } catch (error) {
+    db.close()
+    throw error
+  }
+}

@@ -1,0 +1,102 @@
+// Request bodies are read by the path's form, never by their content type:
+// the app labels plain-text bodies as JSON.
+import { bodyFormOf } from '../../app/services/requestRules'
+import type { HttpMethod } from '../../app/services/catalogue'
+import { fail } from './envelope'
+import { isRecord } from './coerce'
+
+/**
+ * J: a JSON record with `token`; J0: the same without any header;
+ * V: the caller's `userName` as bare text; B: a bare text or array;
+ * F: one URL-encoded field; N: no body; M: a multipart picture upload.
+ */
+export type WireForm = 'J' | 'J0' | 'V' | 'B' | 'F' | 'N' | 'M'
+
+/** Paths whose callers hand a bare text (or, for batchOut, an array) to the request layer. */
+export const barePaths: readonly string[] = [
+  '/enterpriseInfo/selectCity',
+  '/enterpriseInfo/selectCit',
+  '/user/logoutSentSM',
+  '/brokerAgent/selectOne',
+  '/agentResourceInfo/selectOne',
+  '/agentResourceInfo/batchOut',
+]
+
+/** Paths that take a multipart picture upload. */
+export const uploadPaths: readonly string[] = ['/oss/ossAdd', '/agentInfo/agentUploadAvatars']
+
+export function wireFormOf(path: string, method: HttpMethod): WireForm {
+  if (uploadPaths.includes(path)) return 'M'
+  if (method === 'GET') return 'N'
+  switch (bodyFormOf(path)) {
+    case 'scalar':
+      return 'V'
+    case 'tokenless':
+      return 'J0'
+    case 'form':
+      return 'F'
+    default:
+      return barePaths.includes(path) ? 'B' : 'J'
+  }
+}
+
+const BAD_BODY = '请求内容格式错误'
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return fail(BAD_BODY)
+  }
+}
+
+/** A bare value: raw text, a JSON string, a JSON number or array, or {key}. */
+function decodeBare(text: string, key: string): unknown {
+  if (text === '') return ''
+  const first = text[0]
+  if (first === '"' || first === '[' || first === '{') {
+    const parsed = parseJson(text)
+    if (isRecord(parsed)) {
+      const v = parsed[key] ?? parsed.userName ?? parsed.id
+      return v === undefined || v === null ? '' : v
+    }
+    return parsed
+  }
+  return text
+}
+
+/** Decodes a raw body for its form. Records come back for J, J0 and F. */
+export function decodeBody(form: WireForm, raw: string): unknown {
+  const text = raw.trim()
+  switch (form) {
+    case 'J':
+    case 'J0': {
+      if (text === '') return {}
+      const parsed = parseJson(text)
+      if (!isRecord(parsed)) fail(BAD_BODY)
+      return parsed
+    }
+    case 'V': {
+      const v = decodeBare(text, 'userName')
+      return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : fail(BAD_BODY)
+    }
+    case 'B': {
+      const v = decodeBare(text, 'id')
+      if (typeof v === 'string') return v.trim()
+      if (typeof v === 'number' || Array.isArray(v)) return v
+      return fail(BAD_BODY)
+    }
+    case 'F': {
+      if (text.startsWith('{')) {
+        const parsed = parseJson(text)
+        if (!isRecord(parsed)) fail(BAD_BODY)
+        return parsed
+      }
+      const out: Record<string, string> = {}
+      for (const [k, v] of new URLSearchParams(text)) out[k] = v
+      return out
+    }
+    default:
+      return {}
+  }
+}

@@ -1,0 +1,3 @@
+import type { RouteModule } from './types'
+
+export const routes: RouteModule = {}

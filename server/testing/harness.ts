@@ -1,0 +1,136 @@
+// Test helpers: a server on a free port over a fresh data folder, and calls
+// built exactly as the app's request layer sends them.
+import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { catalogue, type OperationName } from '../../app/services/catalogue'
+import { bodyFormOf, FORM_CONTENT_TYPE } from '../../app/services/requestRules'
+import { startServer, type RunningServer } from '../app'
+import type { ServerSettings } from '../settings'
+import { openDatabase, type Db } from '../db/database'
+
+export interface TestClock {
+  now: () => Date
+  set(d: Date): void
+  advance(seconds: number): void
+}
+
+export function testClock(start = new Date()): TestClock {
+  let t = start.getTime()
+  return {
+    now: () => new Date(t),
+    set: (d) => {
+      t = d.getTime()
+    },
+    advance: (s) => {
+      t += s * 1000
+    },
+  }
+}
+
+export interface Answer {
+  status: number
+  body: any
+}
+
+export interface TestServer extends RunningServer {
+  dataDir: string
+  clock: TestClock
+  /** Calls an operation as the request layer does. */
+  call(name: OperationName, data?: unknown, token?: string): Promise<Answer>
+  /** Sends a raw request. */
+  raw(method: string, path: string, init?: { body?: string | Buffer | FormData; headers?: Record<string, string> }): Promise<Answer>
+  /** The newest SMS code sent to a phone for a purpose. */
+  lastCode(phone: string, purpose?: string): string | undefined
+  /** Signs in by SMS code and answers the token. */
+  login(phone: string): Promise<string>
+  /** Opens the server's database file (close it after use). */
+  openDb(): Db
+  /** Uploads a picture and answers its URL. */
+  upload(token: string, bytes: Buffer, path?: string): Promise<Answer>
+}
+
+export const PNG_BYTES = Buffer.from(
+  '89504e470d0a1a0a0000000d4948445200000001000000010806000000' +
+    '1f15c4890000000d4944415478da63f8cfc0f01f0005000201a3c7a2a50000000049454e44ae426082',
+  'hex',
+)
+export const JPEG_BYTES = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex')
+
+export async function startTestServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
+  const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), 'palvero-test-'))
+  const clock = testClock()
+  const server = await startServer({ port: 0, seed: 'none', now: clock.now, distDir: '', ...settings, dataDir })
+  const outbox = settings.smsOutbox ?? join(dataDir, 'sms-outbox.jsonl')
+
+  const raw: TestServer['raw'] = async (method, path, init = {}) => {
+    const res = await fetch(server.url + path, { method, headers: init.headers, body: init.body as BodyInit })
+    const text = await res.text()
+    let body: unknown = text
+    try {
+      body = JSON.parse(text)
+    } catch {
+      /* not JSON */
+    }
+    return { status: res.status, body }
+  }
+
+  const call: TestServer['call'] = (name, data = {}, token = '') => {
+    const { path, method } = catalogue[name]
+    const form = bodyFormOf(path)
+    const headers: Record<string, string> = {}
+    let body: string | undefined
+    if (form !== 'tokenless') headers.token = token
+    if (method === 'GET') return raw(method, path, { headers })
+    if (form === 'scalar') {
+      const v = (data as { userName?: unknown })?.userName
+      if (v !== undefined) body = String(v)
+      headers['content-type'] = 'application/json'
+    } else if (form === 'form') {
+      headers['content-type'] = FORM_CONTENT_TYPE
+      body = new URLSearchParams(Object.entries(data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
+    } else {
+      headers['content-type'] = 'application/json'
+      body = typeof data === 'string' ? data : JSON.stringify(data)
+    }
+    return raw(method, path, { headers, body })
+  }
+
+  const lastCode: TestServer['lastCode'] = (phone, purpose = 'login') => {
+    if (!existsSync(outbox)) return undefined
+    const lines = readFileSync(outbox, 'utf8').trim().split('\n').filter(Boolean)
+    const hits = lines.map((l) => JSON.parse(l)).filter((m) => m.phone === phone && m.purpose === purpose)
+    return hits.at(-1)?.code
+  }
+
+  const login: TestServer['login'] = async (phone) => {
+    clock.advance(61)
+    const sent = await call('uploadCodeData', { userName: phone })
+    if (sent.body.code !== 200) throw new Error(`code not sent: ${sent.body.message}`)
+    const answer = await call('verificationCodeData', { userName: phone, code: lastCode(phone) })
+    if (answer.body.code !== 200) throw new Error(`login failed: ${answer.body.message}`)
+    return answer.body.data.accessToken as string
+  }
+
+  const upload: TestServer['upload'] = (token, bytes, path = '/oss/ossAdd') => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(bytes)]), 'picture.png')
+    return raw('POST', path, { headers: { token }, body: form })
+  }
+
+  return {
+    ...server,
+    dataDir,
+    clock,
+    call,
+    raw,
+    lastCode,
+    login,
+    upload,
+    openDb: () => openDatabase(join(dataDir, 'palvero.db')).db,
+    async close() {
+      await server.close()
+      if (!settings.dataDir) rmSync(dataDir, { recursive: true, force: true })
+    },
+  }
+}
