@@ -68,7 +68,10 @@ function askRelogin(): Promise<boolean> {
       cancelText: '取消',
       confirmText: '确认',
     })
-      .then((r) => r.confirm)
+      .then((r) => {
+        if (r.confirm) reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e))
+        return r.confirm
+      })
       .finally(() => {
         reloginAnswer = null
       })
@@ -91,7 +94,6 @@ export async function http<T = any>(path: string, method: HttpMethod, data?: unk
       return envelopeOf(path, (await request(options)).data) as ApiResult<T>
     }
     if (await askRelogin()) {
-      reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e))
       // the calling page is closed; its continuation is dropped
       return new Promise<never>(() => {})
     }
