@@ -43,21 +43,29 @@ export const mutations = {
     mirror('userInfo', state.userInfo)
   },
   storeWorkList(cache: ListCache) {
-    state.workList = cache
-    mirror('workList', cache)
+    keepCache('workList', cache)
   },
   storeWorkListRemove() {
-    state.workList = {}
-    removeStorageSync('workList')
+    dropCache('workList')
   },
   storeAgentData(cache: ListCache) {
-    state.agentData = cache
-    mirror('agentData', cache)
+    keepCache('agentData', cache)
   },
   storeAgentRemove() {
-    state.agentData = {}
-    removeStorageSync('agentData')
+    dropCache('agentData')
   },
+}
+
+type CacheKey = 'workList' | 'agentData'
+
+function keepCache(key: CacheKey, cache: ListCache): void {
+  state[key] = cache
+  mirror(key, cache)
+}
+
+function dropCache(key: CacheKey): void {
+  state[key] = {}
+  removeStorageSync(key)
 }
 
 export type MutationName = keyof typeof mutations
