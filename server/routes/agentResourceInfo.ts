@@ -1,3 +1,262 @@
-import type { RouteModule } from './types'
+// The broker's talent pool: list, detail, hand-added résumés, and the two
+// pipeline steps that live under this resource (elimination, deletion).
+import type { Ctx, RouteModule } from './types'
+import {
+  charCount,
+  codeOf,
+  idListOf,
+  idOf,
+  isRecord,
+  jsonListOf,
+  optionalCodeOf,
+  optionalText,
+  pageResult,
+  pagingOf,
+  requiredText,
+  textOf,
+  type Rec,
+} from '../http/coerce'
+import { parseDate } from '../http/time'
+import { isMobile } from '../settings'
+import {
+  conditionOf,
+  firstIntentionSalary,
+  intentionEntryOf,
+  matchesPerson,
+  ownRegistration,
+  ownTalent,
+  PersonCache,
+  personFilterOf,
+  stageOf,
+  WRONG_STAGE,
+  type Person,
+  type TalentRow,
+} from './brokerShared'
 
-export const routes: RouteModule = {}
+const ID_CARD_FORM = /^[1-9]\d{5}(18|19|2\d|3\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
+const MAX_ENTRIES = 20
+
+function poolRow(talent: TalentRow, p: Person, starred: boolean) {
+  return {
+    id: talent.id,
+    name: p.name,
+    sex: p.sex,
+    age: p.age,
+    education: p.education,
+    industryExperience: p.industryExperience,
+    ...firstIntentionSalary(p.intention),
+    avatar: p.avatar,
+    company: p.company,
+    graduated: p.graduated,
+    individualResume: p.individualResume,
+    isCollect: starred ? '0' : '1',
+    intention: p.intention,
+    postState: p.postState,
+    source: talent.source,
+  }
+}
+
+function starredBy(ctx: Ctx, talentId: number): boolean {
+  return !!ctx.db
+    .prepare('SELECT 1 FROM talent_star WHERE broker_id = ? AND talent_id = ?')
+    .get(ctx.broker.id, talentId)
+}
+
+// ---- experience entries of a hand-added résumé ----
+
+function entryDates(ctx: Ctx, e: Rec): { startTime: string; endTime: string } {
+  const startTime = textOf(e.startTime, '开始时间').trim().slice(0, 10)
+  const endTime = textOf(e.endTime, '结束时间').trim().slice(0, 10)
+  if (!parseDate(startTime) || !parseDate(endTime)) ctx.fail('请选择经历的起止时间')
+  if (startTime > endTime) ctx.fail('开始时间不能晚于结束时间')
+  if (endTime > ctx.today()) ctx.fail('结束时间不能晚于今天')
+  return { startTime, endTime }
+}
+
+function entryList(ctx: Ctx, value: unknown, label: string, read: (e: Rec) => Rec): Rec[] {
+  if (value === undefined || value === null || value === '') return []
+  const list = jsonListOf(value, label)
+  if (list.length > MAX_ENTRIES) ctx.fail(`${label}最多${MAX_ENTRIES}段`)
+  return list.map((e) => {
+    if (!isRecord(e)) return ctx.fail(`${label}格式错误`)
+    return read(e)
+  })
+}
+
+function workEntry(ctx: Ctx, e: Rec): Rec {
+  const certifierPhone = textOf(e.certifierPhone, '证明人联系方式').trim()
+  if (certifierPhone && !isMobile(certifierPhone)) ctx.fail('请正确输入手机号')
+  return {
+    ...entryDates(ctx, e),
+    company: requiredText(e.company, '公司名称', 50),
+    industryTitle: requiredText(e.industryTitle, '部门', 50),
+    position: requiredText(e.position, '岗位', 50),
+    certifier: optionalText(e.certifier, '证明人', 50),
+    certifierPhone,
+  }
+}
+
+function educationEntry(ctx: Ctx, e: Rec): Rec {
+  return {
+    ...entryDates(ctx, e),
+    school: requiredText(e.school, '学校名称', 50),
+    education: codeOf(e.education, ['0', '1', '2', '3', '4', '5', '6', '7', '8'], '学历'),
+    major: requiredText(e.major, '专业', 50),
+    remark: optionalText(e.remark, '备注', 200),
+  }
+}
+
+function projectEntry(ctx: Ctx, e: Rec): Rec {
+  return {
+    ...entryDates(ctx, e),
+    projectName: requiredText(e.projectName, '项目名称', 50),
+    protagonist: requiredText(e.protagonist, '担任角色', 50),
+    projectDescribe: requiredText(e.projectDescribe, '项目描述', 1000),
+  }
+}
+
+function talentInsertOf(ctx: Ctx, b: Rec) {
+  const name = requiredText(b.name, '姓名', 20)
+  const sex = textOf(b.sex, '性别').trim()
+  if (sex !== '0' && sex !== '1') ctx.fail('请选择性别')
+  const ageText = textOf(b.age, '年龄').trim()
+  if (!/^\d{1,3}$/.test(ageText) || Number(ageText) < 16 || Number(ageText) > 70) ctx.fail('年龄须为16至70的整数')
+  const phone = textOf(b.phone, '手机号').trim()
+  if (!phone) ctx.fail('请添加手机号')
+  if (!isMobile(phone)) ctx.fail('请正确输入手机号')
+  const education = textOf(b.education, '学历').trim()
+  if (!/^[1-8]$/.test(education)) ctx.fail('请选择学历')
+  const code = textOf(b.code, '证件号码').trim()
+  if (code && !ID_CARD_FORM.test(code)) ctx.fail('请输入有效格式身份证号码')
+  const industryExperience = textOf(b.industryExperience, '行业经验').trim()
+  if (!/^(\d|10|11)$/.test(industryExperience)) ctx.fail('请选择行业经验')
+  const intentions = jsonListOf(b.intention, '求职意向')
+  if (intentions.length !== 1) ctx.fail('请选择意向岗位')
+  const intention = intentionEntryOf(ctx.db, intentions[0])
+  const nation = textOf(b.nation, '民族').trim()
+  if (nation && !(/^\d{1,2}$/.test(nation) && Number(nation) >= 1 && Number(nation) <= 56)) ctx.fail('民族无效')
+  const individualResume = textOf(b.individualResume, '个人介绍')
+  if (charCount(individualResume) > 6000) ctx.fail('个人介绍不能超过6000个字')
+  return {
+    name,
+    sex,
+    age: String(Number(ageText)),
+    education,
+    phone,
+    nation: nation ? String(Number(nation)) : '',
+    code,
+    maritalStatus: optionalCodeOf(b.maritalStatus, ['0', '1', '2', '3'], '婚姻状况'),
+    postState: optionalCodeOf(b.postState, ['0', '1', '2', '3'], '求职状态'),
+    address: optionalText(b.address, '现城市/区域', 50),
+    intention: JSON.stringify([intention]),
+    individualResume,
+    industryExperience,
+    workInfos: JSON.stringify(entryList(ctx, b.workInfos, '工作经历', (e) => workEntry(ctx, e))),
+    educationInfos: JSON.stringify(entryList(ctx, b.educationInfos, '教育经历', (e) => educationEntry(ctx, e))),
+    projectExperiences: JSON.stringify(entryList(ctx, b.projectExperiences, '项目经历', (e) => projectEntry(ctx, e))),
+  }
+}
+
+export const routes: RouteModule = {
+  recruitTalentPool: {
+    access: 'BR',
+    handler(ctx) {
+      const body = ctx.record
+      const paging = pagingOf(body)
+      const filter = personFilterOf(body)
+      const source = conditionOf(body.source, '来源')
+      const collect = conditionOf(body.isCollect, '收藏状态')
+      const where = ['t.broker_id = ?', 't.hidden = 0']
+      // the first parameter is the star join's broker, the second the pool's
+      const params: unknown[] = [ctx.broker.id, ctx.broker.id]
+      if (source !== '' && source !== '0') {
+        where.push('t.source = ?')
+        params.push(source)
+      }
+      if (collect === '0') where.push('s.talent_id IS NOT NULL')
+      else if (collect === '1') where.push('s.talent_id IS NULL')
+      const talents = ctx.db
+        .prepare(
+          `SELECT t.*, s.talent_id IS NOT NULL AS starred
+             FROM talent t LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = ?
+            WHERE ${where.join(' AND ')}
+            ORDER BY t.created_at DESC, t.id DESC`,
+        )
+        .all(...params) as (TalentRow & { starred: number })[]
+      const persons = new PersonCache(ctx.db, ctx.now())
+      const rows = talents
+        .map((t) => ({ t, p: persons.ofTalent(t) }))
+        .filter(({ p }) => matchesPerson(p, filter))
+      const page = rows.slice(paging.offset, paging.offset + paging.pageSize).map(({ t, p }) => poolRow(t, p, !!t.starred))
+      return ctx.ok(pageResult(page, rows.length, paging))
+    },
+  },
+
+  recruitTalentPoolDetail: {
+    access: 'BR',
+    handler(ctx) {
+      const talent = ownTalent(ctx, idOf(ctx.body))
+      const p = new PersonCache(ctx.db, ctx.now()).ofTalent(talent)
+      return ctx.ok({
+        ...poolRow(talent, p, starredBy(ctx, talent.id)),
+        address: p.address,
+        maritalStatus: talent.seeker_account_id === null ? talent.marital_status : '',
+        nation: talent.seeker_account_id === null ? talent.nation : '',
+        workInfos: p.workInfos,
+        projectExperiences: p.projectExperiences,
+        educationInfos: p.educationInfos,
+      })
+    },
+  },
+
+  recruitTalentAdd: {
+    access: 'BR',
+    handler(ctx) {
+      const t = talentInsertOf(ctx, ctx.record)
+      const taken = ctx.db
+        .prepare("SELECT 1 FROM talent WHERE broker_id = ? AND source = '1' AND hidden = 0 AND phone = ?")
+        .get(ctx.broker.id, t.phone)
+      if (taken) ctx.fail('该手机号已在人才库中')
+      const now = ctx.nowText()
+      ctx.db
+        .prepare(
+          `INSERT INTO talent (broker_id, source, name, sex, age, education, phone, nation, code, marital_status,
+             post_state, address, intention, individual_resume, industry_experience, work_infos, education_infos,
+             project_experiences, created_at, updated_at)
+           VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          ctx.broker.id, t.name, t.sex, t.age, t.education, t.phone, t.nation, t.code, t.maritalStatus,
+          t.postState, t.address, t.intention, t.individualResume, t.industryExperience, t.workInfos,
+          t.educationInfos, t.projectExperiences, now, now,
+        )
+      return ctx.ok(null, '添加成功')
+    },
+  },
+
+  recruitMatchingDetailDel: {
+    access: 'BR',
+    handler(ctx) {
+      const now = ctx.nowText()
+      for (const id of idListOf(ctx.body, '缺少报名记录')) {
+        const reg = ownRegistration(ctx, id)
+        if (reg.eliminated || stageOf(reg) === 'entered') ctx.fail(WRONG_STAGE)
+        ctx.db
+          .prepare('UPDATE registration SET eliminated = 1, out_time = ?, updated_at = ? WHERE id = ?')
+          .run(now, now, reg.id)
+      }
+      return ctx.ok(null, '已淘汰')
+    },
+  },
+
+  deleteXRBrokerAgentHis: {
+    access: 'BR',
+    handler(ctx) {
+      const reg = ownRegistration(ctx, idOf(ctx.record.xrBrokerAgentId))
+      if (!reg.eliminated) ctx.fail(WRONG_STAGE)
+      const now = ctx.nowText()
+      ctx.db.prepare('UPDATE registration SET broker_deleted_at = ?, updated_at = ? WHERE id = ?').run(now, now, reg.id)
+      return ctx.ok(null, '删除成功')
+    },
+  },
+}

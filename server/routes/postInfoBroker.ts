@@ -1,3 +1,308 @@
-import type { RouteModule } from './types'
+// The broker's own posts: list, detail, publish, edit, list/delist, delete,
+// and the partnerships a post can be published under.
+import type { Ctx, RouteModule } from './types'
+import {
+  codeOf,
+  containsPattern,
+  idListOf,
+  idOf,
+  numberOf,
+  optionalIdOf,
+  optionalText,
+  pageResult,
+  pagingOf,
+  requiredText,
+  textOf,
+  type Rec,
+} from '../http/coerce'
+import { addSeconds, formatDateTime } from '../http/time'
+import { areaCodeOf, NOT_FOUND, postTypeOf, salaryPairOf } from './brokerShared'
 
-export const routes: RouteModule = {}
+const DUPLICATE_SECONDS = 10
+
+interface PostRow {
+  id: number
+  broker_id: number
+  partnership_id: number
+  name: string
+  work_type: string
+  state: '0' | '1'
+  del_flg: number
+}
+
+/** Counters and names computed for a post row `p`. */
+const POST_COLUMNS = `
+  p.*, pe.name AS enterprise_name, pe.scale AS enterprise_scale, pe.type AS enterprise_type,
+  b.nickname AS broker_name,
+  COALESCE((SELECT areaname FROM area WHERE id = CAST(NULLIF(p.city_id, '') AS INTEGER)), p.city) AS city_name,
+  COALESCE((SELECT areaname FROM area WHERE id = CAST(NULLIF(p.province_id, '') AS INTEGER)), p.province) AS province_name,
+  (SELECT COALESCE(SUM(view_count), 0) FROM browse_record WHERE post_id = p.id) AS browser_num,
+  (SELECT COUNT(*) FROM registration WHERE post_id = p.id AND seeker_cancelled_at IS NULL) AS deliver_num,
+  (SELECT COUNT(*) FROM registration
+    WHERE post_id = p.id AND seeker_cancelled_at IS NULL AND eliminated = 0
+      AND state = 3 AND induction_status = '0') AS induction_num`
+
+const POST_FROM = `
+  FROM post p JOIN partner_enterprise pe ON pe.id = p.partnership_id JOIN broker b ON b.id = p.broker_id`
+
+function ownPost(ctx: Ctx, id: number): PostRow {
+  const post = ctx.db
+    .prepare('SELECT * FROM post WHERE id = ? AND broker_id = ? AND del_flg = 0')
+    .get(id, ctx.broker.id) as PostRow | undefined
+  if (!post) ctx.fail(NOT_FOUND)
+  return post
+}
+
+/** One of the caller's listed, non-deleted partnerships. */
+function listedPartnership(ctx: Ctx, id: number | null): number {
+  if (id === null) ctx.fail('请选择企业名称')
+  const row = ctx.db
+    .prepare('SELECT status FROM partner_enterprise WHERE id = ? AND broker_id = ? AND del_flg = 0')
+    .get(id, ctx.broker.id) as { status: string } | undefined
+  if (!row) ctx.fail(NOT_FOUND)
+  if (row.status !== '0') ctx.fail('请先上架该企业')
+  return id
+}
+
+/** A "$"-joined list of at most 10 items of at most 6 units each. */
+function chipsOf(ctx: Ctx, value: unknown, label: string): string {
+  const items = (Array.isArray(value) ? value.map((v) => textOf(v, label)) : textOf(value, label).split('$'))
+    .map((v) => v.trim())
+    .filter((v) => v !== '')
+  if (items.length > 10) ctx.fail(`${label}最多10个`)
+  if (items.some((v) => v.length > 6)) ctx.fail(`${label}每个不能超过6个字`)
+  return items.join('$')
+}
+
+function coordinateOf(ctx: Ctx, value: unknown, label: string, limit: number): number | null {
+  const n = numberOf(value, label)
+  if (n !== null && Math.abs(n) > limit) ctx.fail(`${label}无效`)
+  return n
+}
+
+/** The editor's columns of a post, checked. */
+function postFieldsOf(ctx: Ctx, b: Rec) {
+  const name = requiredText(b.name, '岗位名称', 30)
+  const workType = postTypeOf(ctx.db, b.workType)
+  const salary = salaryPairOf(b)
+  const workExperienceMin = codeOf(b.workExperienceMin, ['0', '1', '2', '3', '4'], '工作经验')
+  const educationRequired = codeOf(b.educationRequired, ['0', '1', '2', '3', '4', '5', '6', '7', '8'], '学历')
+  const introduction = textOf(b.introduction, '岗位描述')
+  if (introduction.trim() === '') ctx.fail('请填写岗位描述')
+  if (introduction.length > 5000) ctx.fail('岗位描述不能超过5000个字')
+  const location = requiredText(b.location, '工作地址', 200)
+  return {
+    name,
+    work_type: workType,
+    salary_min: salary.salaryMin,
+    salary_max: salary.salaryMax,
+    salary_type: salary.salaryType,
+    work_experience_min: workExperienceMin,
+    education_required: educationRequired,
+    introduction,
+    keyword: chipsOf(ctx, b.keyword, '岗位关键词'),
+    lightspot: chipsOf(ctx, b.lightspot, '岗位亮点'),
+    province: optionalText(b.province, '省份', 50),
+    province_id: areaCodeOf(ctx.db, b.provinceId, '省份'),
+    city: optionalText(b.city, '城市', 50),
+    city_id: areaCodeOf(ctx.db, b.cityId, '城市'),
+    area: optionalText(b.area, '区县', 50),
+    county: optionalText(b.county, '区县', 50),
+    county_id: areaCodeOf(ctx.db, b.countyId, '区县'),
+    address: optionalText(b.address, '地点', 100),
+    house_number: optionalText(b.houseNumber, '门牌号', 100),
+    location,
+    longitude: coordinateOf(ctx, b.longitude, '经度', 180),
+    latitude: coordinateOf(ctx, b.latitude, '纬度', 90),
+  }
+}
+
+type PostFields = ReturnType<typeof postFieldsOf>
+
+function listRow(r: Rec) {
+  return {
+    id: r.id,
+    name: r.name,
+    enterpriseName: r.enterprise_name,
+    cityName: r.city_name,
+    educationRequired: r.education_required,
+    workExperienceMin: r.work_experience_min,
+    salaryMin: r.salary_min,
+    salaryMax: r.salary_max,
+    salaryType: r.salary_type,
+    state: r.state,
+    browserNum: r.browser_num,
+    deliverNum: r.deliver_num,
+    inductionNum: r.induction_num,
+  }
+}
+
+function detailOf(r: Rec) {
+  return {
+    id: r.id,
+    name: r.name,
+    workType: r.work_type,
+    salaryMin: r.salary_min,
+    salaryMax: r.salary_max,
+    salaryType: r.salary_type,
+    workExperienceMin: r.work_experience_min,
+    educationRequired: r.education_required,
+    introduction: r.introduction,
+    keyword: r.keyword,
+    lightspot: r.lightspot,
+    location: r.location,
+    address: r.address,
+    houseNumber: r.house_number,
+    province: r.province,
+    provinceId: r.province_id,
+    city: r.city,
+    cityId: r.city_id,
+    area: r.area,
+    county: r.county,
+    countyId: r.county_id,
+    latitude: r.latitude,
+    longitude: r.longitude,
+    enterpriseName: r.enterprise_name,
+    enterpriseId: r.partnership_id,
+    partnershipId: r.partnership_id,
+    brokerId: r.broker_id,
+    brokerName: r.broker_name,
+    scale: r.enterprise_scale,
+    enterpriseType: r.enterprise_type,
+    state: r.state,
+    delFlg: r.del_flg,
+    crateTime: r.created_at,
+    provinceName: r.province_name,
+    cityName: r.city_name,
+    browserNum: r.browser_num,
+    deliverNum: r.deliver_num,
+    inductionNum: r.induction_num,
+  }
+}
+
+const FIELD_COLUMNS = [
+  'name', 'work_type', 'salary_min', 'salary_max', 'salary_type', 'work_experience_min', 'education_required',
+  'introduction', 'keyword', 'lightspot', 'province', 'province_id', 'city', 'city_id', 'area', 'county',
+  'county_id', 'address', 'house_number', 'location', 'longitude', 'latitude',
+] as const satisfies readonly (keyof PostFields)[]
+
+export const routes: RouteModule = {
+  recruitPostList: {
+    access: 'BR',
+    handler(ctx) {
+      const paging = pagingOf(ctx.record)
+      const state = textOf(ctx.record.state, '状态').trim()
+      const where = ['p.broker_id = ?', 'p.del_flg = 0']
+      const params: unknown[] = [ctx.broker.id]
+      if (state !== '') {
+        where.push('p.state = ?')
+        params.push(codeOf(state, ['0', '1'], '状态'))
+      }
+      const total = (
+        ctx.db.prepare(`SELECT COUNT(*) n FROM post p WHERE ${where.join(' AND ')}`).get(...params) as { n: number }
+      ).n
+      const rows = ctx.db
+        .prepare(
+          `SELECT ${POST_COLUMNS} ${POST_FROM} WHERE ${where.join(' AND ')}
+            ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
+        )
+        .all(...params, paging.pageSize, paging.offset) as Rec[]
+      return ctx.ok(pageResult(rows.map(listRow), total, paging))
+    },
+  },
+
+  recruitPostDetail: {
+    access: 'BR',
+    handler(ctx) {
+      const post = ownPost(ctx, idOf(ctx.record.postId))
+      const row = ctx.db.prepare(`SELECT ${POST_COLUMNS} ${POST_FROM} WHERE p.id = ?`).get(post.id) as Rec
+      return ctx.ok(detailOf(row))
+    },
+  },
+
+  recruitAddDetail: {
+    access: 'BR',
+    handler(ctx) {
+      const fields = postFieldsOf(ctx, ctx.record)
+      const partnershipId = listedPartnership(ctx, optionalIdOf(ctx.record.enterpriseId))
+      const now = ctx.now()
+      const recent = ctx.db
+        .prepare(
+          `SELECT 1 FROM post WHERE broker_id = ? AND partnership_id = ? AND name = ? AND work_type = ?
+             AND created_at >= ?`,
+        )
+        .get(ctx.broker.id, partnershipId, fields.name, fields.work_type, formatDateTime(addSeconds(now, -DUPLICATE_SECONDS)))
+      if (recent) return ctx.ok(null, '发布成功')
+      const nowText = ctx.nowText()
+      ctx.db
+        .prepare(
+          `INSERT INTO post (broker_id, partnership_id, ${FIELD_COLUMNS.join(', ')}, state, del_flg, created_at, updated_at)
+           VALUES (?, ?, ${FIELD_COLUMNS.map(() => '?').join(', ')}, '0', 0, ?, ?)`,
+        )
+        .run(ctx.broker.id, partnershipId, ...FIELD_COLUMNS.map((c) => fields[c]), nowText, nowText)
+      return ctx.ok(null, '发布成功')
+    },
+  },
+
+  recruitUpdateDetail: {
+    access: 'BR',
+    handler(ctx) {
+      const post = ownPost(ctx, idOf(ctx.record.id))
+      const fields = postFieldsOf(ctx, ctx.record)
+      const wanted = optionalIdOf(ctx.record.enterpriseId)
+      const partnershipId =
+        wanted === null || wanted === post.partnership_id ? post.partnership_id : listedPartnership(ctx, wanted)
+      ctx.db
+        .prepare(
+          `UPDATE post SET partnership_id = ?, ${FIELD_COLUMNS.map((c) => `${c} = ?`).join(', ')}, updated_at = ?
+            WHERE id = ?`,
+        )
+        .run(partnershipId, ...FIELD_COLUMNS.map((c) => fields[c]), ctx.nowText(), post.id)
+      return ctx.ok(null, '保存成功')
+    },
+  },
+
+  recruitPostEdit: {
+    access: 'BR',
+    handler(ctx) {
+      const state = codeOf(ctx.record.state, ['0', '1'], '状态')
+      const now = ctx.nowText()
+      for (const id of idListOf(ctx.record.postIds, '请选择岗位')) {
+        const post = ownPost(ctx, id)
+        if (state === '0') {
+          const listed = ctx.db
+            .prepare("SELECT 1 FROM partner_enterprise WHERE id = ? AND status = '0' AND del_flg = 0")
+            .get(post.partnership_id)
+          if (!listed) ctx.fail('请先上架该企业')
+        }
+        ctx.db.prepare('UPDATE post SET state = ?, updated_at = ? WHERE id = ?').run(state, now, post.id)
+      }
+      return ctx.ok(null, state === '0' ? '上架成功' : '关闭成功')
+    },
+  },
+
+  recruitPostDelete: {
+    access: 'BR',
+    handler(ctx) {
+      const post = ownPost(ctx, idOf(ctx.record.id))
+      if (post.state === '0') ctx.fail('请先下架岗位')
+      ctx.db.prepare('UPDATE post SET del_flg = 1, updated_at = ? WHERE id = ?').run(ctx.nowText(), post.id)
+      return ctx.ok(null, '删除成功')
+    },
+  },
+
+  recruitPersonjobFit: {
+    access: 'BR',
+    handler(ctx) {
+      const name = textOf(ctx.record.name, '企业名称').trim()
+      const rows = ctx.db
+        .prepare(
+          `SELECT id, name FROM partner_enterprise
+            WHERE broker_id = ? AND status = '0' AND del_flg = 0 AND name LIKE ? ESCAPE '\\'
+            ORDER BY listed_at DESC, id DESC`,
+        )
+        .all(ctx.broker.id, containsPattern(name))
+      return ctx.ok(rows)
+    },
+  },
+}
