@@ -1,0 +1,32 @@
+// The top bar of most pages: a back arrow and the page's title.
+import { navigateBack, reLaunch } from '@/platform/router'
+
+export interface NavBarTitle {
+  title: string
+}
+
+export interface NavBarProps {
+  navBarTitle?: NavBarTitle | null
+  /** pinned to the top while the page scrolls beneath; the page leaves var(--nav-bar-height) of room */
+  fixed?: boolean
+}
+
+/** the login pages' title: their back arrow starts the app afresh */
+export const HOME_TITLE = '个人中心'
+export const HOME_PAGE = '/pages/index/index'
+
+export default class NavBar {
+  readonly left = '/static/img/jobSeekers/left.png'
+
+  constructor(private readonly props: NavBarProps) {}
+
+  get title(): string {
+    const title = this.props.navBarTitle?.title
+    return title == null ? '' : String(title)
+  }
+
+  backClick(): Promise<void> {
+    const go = this.props.navBarTitle?.title === HOME_TITLE ? reLaunch({ url: HOME_PAGE }) : navigateBack()
+    return go.catch((e) => console.error(e))
+  }
+}

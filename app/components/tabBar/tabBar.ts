@@ -1,0 +1,31 @@
+// The job seeker's tab bar. "我的" opens the personal centre only behind a
+// valid login.
+import { api } from '@/services/api'
+import { TabBarBase, tabRoute, type TabEntry } from './tabs'
+
+export const LOGIN_PAGE = '/pages/login/login'
+
+const img = (name: string) => `/static/img/jobSeekers/${name}.png`
+
+export const tabBarEntries: readonly TabEntry[] = [
+  { pagePath: 'index', text: '岗位', iconPath: img('tableHome1'), selectedIconPath: img('tableHome') },
+  { pagePath: 'list', text: '经纪人', iconPath: img('tablePerson'), selectedIconPath: img('tablePerson1') },
+  { pagePath: 'me', text: '我的', iconPath: img('tableMe'), selectedIconPath: img('tableMe1') },
+]
+
+export default class TabBar extends TabBarBase {
+  readonly tabbarList = tabBarEntries
+
+  async navigatorTo(pagePath: string): Promise<void> {
+    if (pagePath !== 'me') return this.replaceBy(tabRoute(pagePath))
+    let res
+    try {
+      res = await api.personData({})
+    } catch {
+      // the request layer has told the user already
+      return
+    }
+    if (res.code == 200 || res.code == 5011) return this.replaceBy(tabRoute('me'))
+    if (res.errorCode == 5006) return this.replaceBy(LOGIN_PAGE)
+  }
+}
