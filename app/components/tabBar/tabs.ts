@@ -24,7 +24,15 @@ export function tabRoute(pagePath: string): string {
   return `pages/${pagePath}/${pagePath}`
 }
 
-export abstract class TabBarBase {
+/** what the shared strip draws from */
+export interface TabStripModel {
+  readonly tabbarList: readonly TabEntry[]
+  isSelected(item: TabEntry): boolean
+  iconOf(item: TabEntry): string
+  navigatorTo(pagePath: string): Promise<void>
+}
+
+export abstract class TabBarBase implements TabStripModel {
   abstract readonly tabbarList: readonly TabEntry[]
 
   constructor(protected readonly props: TabBarProps) {}
