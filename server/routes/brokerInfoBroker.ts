@@ -2,22 +2,15 @@
 // an individual broker's cancellation and an enterprise broker's handover.
 import type { Ctx, RouteModule } from './types'
 import { idOf, requiredText, textOf } from '../http/coerce'
+import { leaveRole } from '../services/accounts'
+import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, storedPictureUrls } from '../services/uploads'
 import { clearMark, endAllSessions, hasMark } from '../services/sessions'
 import { useCode } from '../services/sms'
-import { ownTalent, registryCompany, TALENT_NOT_FOUND } from './brokerShared'
+import { ownTalent, TALENT_NOT_FOUND } from './brokerShared'
 
 function starTarget(ctx: Ctx): number {
   return ownTalent(ctx, idOf(ctx.record.agentId, TALENT_NOT_FOUND)).id
-}
-
-/** Drops a broker role from the account; the last chosen role falls back to 52. */
-function dropBrokerRole(ctx: Ctx, role: 6 | 7): void {
-  const accountId = ctx.me.accountId
-  ctx.db.prepare('DELETE FROM account_role WHERE account_id = ? AND role = ?').run(accountId, role)
-  ctx.db
-    .prepare('UPDATE account SET last_role_id = 52, updated_at = ? WHERE id = ? AND last_role_id = ?')
-    .run(ctx.nowText(), accountId, role)
 }
 
 /** Hands every talent of `from` to `to`; a talent of a seeker whom `to` already has is merged into that one. */
@@ -75,7 +68,7 @@ export const routes: RouteModule = {
       const body = ctx.record
       if (idOf(body.brokerId) !== broker.id) ctx.fail('参数错误')
       const name = requiredText(body.enterpriseName, '公司名称', 50)
-      const company = registryCompany(ctx.db, name)
+      const company = findCompanyByName(ctx.db, name)
       if (!company) return ctx.fail('未查询到该企业信息')
       const pictures = checkPictureList(ctx.db, ctx.me.accountId, body.enterprisePictures, {
         stored: storedPictureUrls(broker.licence_pictures),
@@ -104,7 +97,7 @@ export const routes: RouteModule = {
       if (textOf(ctx.record.phone, '手机号').trim() !== me.phone) ctx.fail('手机号与当前账号不一致')
       useCode({ db: ctx.db, now: ctx.now() }, me.phone, 'broker_cancel', ctx.record.verifyCode, me.accountId)
       const now = ctx.nowText()
-      dropBrokerRole(ctx, 7)
+      leaveRole(ctx.db, me.accountId, 7, ctx.now())
       ctx.db.prepare("UPDATE broker SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now, broker.id)
       ctx.db.prepare("UPDATE post SET state = '1', updated_at = ? WHERE broker_id = ? AND state = '0'").run(now, broker.id)
       ctx.db
@@ -141,7 +134,7 @@ export const routes: RouteModule = {
       db.prepare('UPDATE partner_enterprise SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(id2, now, broker.id)
       moveTalents(ctx, broker.id, id2, now)
       db.prepare('UPDATE registration SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(id2, now, broker.id)
-      dropBrokerRole(ctx, 6)
+      leaveRole(db, me.accountId, 6, ctx.now())
       db.prepare("UPDATE broker SET status = 'left', company_id = NULL, updated_at = ? WHERE id = ?").run(now, broker.id)
       clearMark(db, me.sessionId, 'handover_verified_at')
       endAllSessions(db, me.accountId, ctx.now())

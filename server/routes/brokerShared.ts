@@ -508,15 +508,3 @@ export function intentionEntryOf(db: Db, entry: unknown): Rec {
   }
   return out
 }
-
-/** A registry company by name, ignoring blanks and treating full- and half-width brackets alike. */
-export function registryCompany(
-  db: Db,
-  name: string,
-): { id: number; name: string; credit_no: string } | undefined {
-  const key = name.replace(/\s+/g, '').replace(/（/g, '(').replace(/）/g, ')')
-  if (!key) return undefined
-  return db.prepare('SELECT id, name, credit_no FROM company WHERE name_key = ?').get(key) as
-    | { id: number; name: string; credit_no: string }
-    | undefined
-}

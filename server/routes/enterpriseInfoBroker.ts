@@ -14,8 +14,9 @@ import {
   textOf,
   type Rec,
 } from '../http/coerce'
+import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, checkPictureUrl, storedPictureUrls } from '../services/uploads'
-import { areaCodeOf, NOT_FOUND, registryCompany } from './brokerShared'
+import { areaCodeOf, NOT_FOUND } from './brokerShared'
 
 interface PartnershipRow {
   id: number
@@ -97,7 +98,7 @@ function partnershipFieldsOf(ctx: Ctx, b: Rec, storedPictures: readonly string[]
   if (!ctx.db.prepare('SELECT 1 FROM industry WHERE label = ?').get(type)) ctx.fail('行业性质无效')
   const scale = textOf(b.scale, '企业规模').trim()
   if (!scale) ctx.fail('请选择企业规模')
-  const company = registryCompany(ctx.db, name)
+  const company = findCompanyByName(ctx.db, name)
   return {
     name,
     company_id: company?.id ?? null,

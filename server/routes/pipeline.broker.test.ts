@@ -1,0 +1,264 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../testing/harness'
+import { formatDate, addDays } from '../http/time'
+import { BrokerWorld, type Actor } from './broker.fixtures'
+
+let server: TestServer
+let w: BrokerWorld
+let A: Actor
+let partnershipId: number
+let postId: number
+
+beforeAll(async () => {
+  server = await startTestServer()
+  w = new BrokerWorld(server)
+  A = w.broker(7)
+  partnershipId = w.partnership(A.brokerId)
+  postId = w.post(A.brokerId, partnershipId)
+})
+
+afterAll(async () => {
+  w.close()
+  await server.close()
+})
+
+const today = () => formatDate(server.clock.now())
+
+function invitation(id: number, extra: Record<string, unknown> = {}) {
+  return {
+    phoneNum: 13800000004,
+    phoneNumName: '王经理',
+    name: '被忽略',
+    location: '上海市黄浦区人民广场1号',
+    id: 999,
+    postId: 999,
+    brokerAgentId: id,
+    interviewAddress: '',
+    interviewTime: `${today()} 15:30`,
+    postName: '被忽略',
+    xrBrokerAgentId: id,
+    interviewContacts: '王经理 13800000004',
+    ...extra,
+  }
+}
+
+async function ok(name: Parameters<TestServer['call']>[0], data: unknown, token = A.token) {
+  const answer = await server.call(name, data, token)
+  expect(answer.body, `${name}: ${answer.body.message}`).toMatchObject({ code: 200 })
+  return answer.body
+}
+
+async function refused(name: Parameters<TestServer['call']>[0], data: unknown, message?: string, token = A.token) {
+  const answer = await server.call(name, data, token)
+  expect(answer.status).toBe(200)
+  expect(answer.body.code).toBe(500)
+  expect(answer.body.errorMessage).toBe(answer.body.message)
+  if (message) expect(answer.body.message).toBe(message)
+  return answer.body
+}
+
+const stageOf = (id: number) => {
+  const r = w.reg(id)
+  return [r.state, r.interview_status, r.induction_status, r.eliminated]
+}
+
+describe('registration pipeline', () => {
+  it('leads a sign-up and a match through every legal move to 已入职', async () => {
+    const seeker = w.seeker()
+    const signup = w.signUp(seeker, postId)
+    const talentId = w.talent(A.brokerId, '李四')
+    await ok('recruitMateData', { name: '', enterpriseId: partnershipId, postId, postName: '', ids: [talentId] })
+    const match = (w.db.prepare("SELECT id FROM registration WHERE talent_id = ? AND origin = 'match'").get(talentId) as {
+      id: number
+    }).id
+
+    const list = async (query: Record<string, unknown>) =>
+      ((await ok('recruitMatchingList', { pageNo: 1, pageSize: 15, name: '', ...query })).data.list as { id: number }[]).map(
+        (r) => r.id,
+      )
+
+    expect(await list({ state: 1, interviewStatus: '', inductionStatus: '' })).toEqual(expect.arrayContaining([signup.regId, match]))
+    for (const id of [signup.regId, match]) {
+      await ok('publicInterview', { ids: [id] })
+      expect(stageOf(id)).toEqual([2, '4', null, 0])
+      expect(await list({ state: 2, interviewStatus: '4', inductionStatus: '' })).toContain(id)
+
+      await ok('publicInterviewInvitation', invitation(id))
+      expect(stageOf(id)).toEqual([2, '0', null, 0])
+      await ok('publicInterviewInvitation', invitation(id, { interviewTime: `${today()} 16:00` }))
+      expect(await list({ state: '2', interviewStatus: '0' })).toContain(id)
+
+      await ok('updateInterview', { id, ids: [id], interviewMessage: '准时到达', interviewStatus: '1' })
+      expect(stageOf(id)).toEqual([2, '1', null, 0])
+      expect(await list({ state: '2', interviewStatus: '1' })).toContain(id)
+
+      const detail = (await ok('recruitMatchingDetail', String(id))).data
+      const pair = [{ agentId: detail.id, brokerId: detail.postId }]
+      await ok('publicRemark', { ids: [id], agentIdsAndBrokerIds: pair })
+      expect(stageOf(id)).toEqual([3, '1', '3', 0])
+      expect(await list({ state: '3', inductionStatus: '3' })).toContain(id)
+
+      await ok('recruitEntry', { ids: [id], agentIdsAndBrokerIds: pair, inductionMessag: null, inductionStatus: '0' })
+      expect(stageOf(id)).toEqual([3, '1', '0', 0])
+      expect(await list({ state: '3', inductionStatus: '0' })).toContain(id)
+    }
+
+    const posts = (await ok('recruitPostList', { pageNo: 1, pageSize: 15 })).data.list as Record<string, unknown>[]
+    expect(posts.find((p) => p.id === postId)).toMatchObject({ deliverNum: 2, inductionNum: 2 })
+    // the invitation time of the resend replaced the first one
+    const seen = (await ok('publicSeeInterviewInvitation', { brokerAgentId: signup.regId }, seeker.token)).data
+    expect(seen).toMatchObject({ interviewTime: `${today()} 16:00`, interviewMessage: '准时到达' })
+  })
+
+  it('refuses one illegal move from each stage and changes nothing', async () => {
+    const cases: [string, Record<string, unknown>, Parameters<TestServer['call']>[0], (id: number) => unknown][] = [
+      ['匹配中', { state: 1 }, 'publicRemark', (id) => ({ ids: [id] })],
+      ['处理中', { state: 2, interview_status: '4' }, 'updateInterview', (id) => ({ id, ids: [id], interviewStatus: '1' })],
+      ['已约面', { state: 2, interview_status: '0' }, 'recruitEntry', (id) => ({ ids: [id], inductionStatus: '0' })],
+      ['已到面', { state: 2, interview_status: '1' }, 'publicInterview', (id) => ({ ids: [id] })],
+      ['待入职', { state: 3, interview_status: '1', induction_status: '3' }, 'publicInterviewInvitation', (id) => invitation(id)],
+      ['已入职', { state: 3, interview_status: '1', induction_status: '0' }, 'recruitMatchingDetailDel', (id) => [id]],
+      ['已淘汰', { state: 2, interview_status: '0', eliminated: 1 }, 'updateInterview', (id) => ({ id, ids: [id], interviewStatus: '1' })],
+    ]
+    for (const [stage, fields, op, body] of cases) {
+      const { regId } = w.signUp(w.seeker(), postId)
+      const cols = Object.keys(fields)
+      w.db.prepare(`UPDATE registration SET ${cols.map((c) => `${c} = ?`).join(', ')} WHERE id = ?`).run(...Object.values(fields), regId)
+      const before = w.reg(regId)
+      const answer = await server.call(op, body(regId), A.token)
+      expect(answer.body.code, stage).toBe(500)
+      expect(answer.body.message, stage).toBe('当前状态不能进行该操作')
+      expect(w.reg(regId), stage).toEqual(before)
+    }
+  })
+
+  it('moves several registrations all together or not at all', async () => {
+    const a = w.signUp(w.seeker(), postId).regId
+    const b = w.signUp(w.seeker(), postId).regId
+    await ok('publicInterview', { ids: [b] })
+    await refused('publicInterview', { ids: [a, b] }, '当前状态不能进行该操作')
+    expect(stageOf(a)).toEqual([1, null, null, 0])
+    await refused('recruitMatchingDetailDel', [a, 999999], '记录不存在')
+    expect(w.reg(a).eliminated).toBe(0)
+    await refused('recruitMatchingDetailDel', [], '缺少报名记录')
+    await refused('recruitMatchingDetailDel', '', '缺少报名记录')
+  })
+
+  it('keeps the stage on elimination; deletion hides from the broker only; cancellation from both', async () => {
+    const seeker = w.seeker()
+    const { regId, talentId } = w.signUp(seeker, postId)
+    await ok('publicInterview', { ids: [regId] })
+    await ok('publicInterviewInvitation', invitation(regId))
+    await ok('recruitMatchingDetailDel', [regId])
+    expect(stageOf(regId)).toEqual([2, '0', null, 1])
+
+    const out = (await ok('recruitOutList', { state: '', pageNo: 1, pageSize: 15 })).data.list as Record<string, unknown>[]
+    expect(out.find((r) => r.id === regId)).toMatchObject({ state: 2, interviewStatus: '0', name: expect.any(String) })
+    expect(out.find((r) => r.id === regId)!.outTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    const active = (await ok('recruitMatchingList', { state: 2, pageNo: 1, pageSize: 15 })).data.list as { id: number }[]
+    expect(active.map((r) => r.id)).not.toContain(regId)
+    const records = (await ok('recruitDeliveryRecord', { agentId: talentId, pageNo: 1, pageSize: 15 })).data
+    expect(records.list[0]).toMatchObject({ state: 2, interviewStatus: '0', postName: '普工' })
+
+    await refused('recruitMatchingDetailDel', [regId], '当前状态不能进行该操作')
+    // an eliminated talent can be matched to the post again
+    await ok('recruitMateData', { postId, ids: [talentId] })
+    await refused('recruitMateData', { postId, ids: [talentId] }, '该人才已在该岗位的招聘流程中')
+
+    await ok('deleteXRBrokerAgentHis', { xrBrokerAgentId: regId })
+    const after = (await ok('recruitOutList', { state: '', pageNo: 1, pageSize: 15 })).data.list as { id: number }[]
+    expect(after.map((r) => r.id)).not.toContain(regId)
+    await refused('recruitMatchingDetail', String(regId), '记录不存在')
+    await ok('recruitMatchingDetail', String(regId), seeker.token)
+
+    const open = (w.db.prepare('SELECT id FROM registration WHERE talent_id = ? AND eliminated = 0').get(talentId) as { id: number }).id
+    await refused('deleteXRBrokerAgentHis', { xrBrokerAgentId: open }, '当前状态不能进行该操作')
+    w.db.prepare('UPDATE registration SET seeker_cancelled_at = ? WHERE id = ?').run(w.now(), open)
+    await refused('recruitMatchingDetail', String(open), '记录不存在')
+    await refused('recruitMatchingDetail', String(open), '记录不存在', seeker.token)
+    const list = (await ok('recruitMatchingList', { state: 1, pageNo: 1, pageSize: 15 })).data.list as { id: number }[]
+    expect(list.map((r) => r.id)).not.toContain(open)
+  })
+})
+
+describe('interview invitation', () => {
+  it('checks the time, the phone and the address, and stores the picked address first', async () => {
+    const seeker = w.seeker()
+    const { regId } = w.signUp(seeker, postId)
+    await ok('publicInterview', { ids: [regId] })
+    const past = formatDate(addDays(server.clock.now(), -1))
+    const far = formatDate(addDays(server.clock.now(), 800))
+    for (const bad of [
+      { interviewTime: `${past} 10:00` },
+      { interviewTime: `${far} 10:00` },
+      { interviewTime: `${today()} 25:00` },
+      { interviewTime: '' },
+      { phoneNum: '12345678901' },
+      { location: '', interviewAddress: '' },
+    ]) {
+      await refused('publicInterviewInvitation', invitation(regId, bad))
+    }
+    expect(stageOf(regId)).toEqual([2, '4', null, 0])
+    await refused('publicSeeInterviewInvitation', { brokerAgentId: regId }, '记录不存在', w.seeker().token)
+    expect((await ok('publicSeeInterviewInvitation', { brokerAgentId: regId }, seeker.token)).data).toBeNull()
+
+    await ok('publicInterviewInvitation', invitation(regId, { phoneNum: '', postLocation: '上海市黄浦区南京东路100号3楼', brokerAgentId: '' }))
+    const seen = (await ok('publicSeeInterviewInvitation', { brokerAgentId: regId })).data
+    expect(seen).toEqual({
+      interviewAddress: '上海市黄浦区南京东路100号3楼',
+      interviewTime: `${today()} 15:30`,
+      interviewContacts: '王经理 13800000004',
+      postName: '普工',
+      brokerAgentId: regId,
+      interviewMessage: '',
+    })
+  })
+
+  it('keeps a remark without changing the stage, and refuses an empty target', async () => {
+    const { regId } = w.signUp(w.seeker(), postId)
+    await ok('publicInterview', { ids: [regId] })
+    await ok('publicInterviewInvitation', invitation(regId))
+    await ok('updateInterview', { id: regId, ids: [regId], interviewMessage: '下周再约', interviewType: '2' })
+    expect(w.reg(regId)).toMatchObject({ interview_status: '0', interview_message: '下周再约' })
+    await ok('updateInterview', { id: '', ids: [regId], interviewMessage: null, interviewType: '2' })
+    expect(w.reg(regId).interview_message).toBe('下周再约')
+    await refused('updateInterview', { id: '', ids: [], interviewMessage: 'x', interviewStatus: '1' }, '缺少报名记录')
+    await refused('updateInterview', { id: regId, ids: [regId], interviewStatus: '2' })
+  })
+})
+
+describe('cockpit', () => {
+  it('counts the afternoon by dates only, whatever the time of the end bound', async () => {
+    const day = today()
+    server.clock.set(new Date(`${day}T15:00:00`))
+    const B = w.broker(7)
+    const pe = w.partnership(B.brokerId)
+    const post = w.post(B.brokerId, pe)
+    w.partnership(B.brokerId, '已下架企业', '1')
+    const { regId } = w.signUp(w.seeker(), post, `${day} 14:00:00`)
+    w.signUp(w.seeker(), post, `${formatDate(addDays(server.clock.now(), -1))} 23:59:59`)
+    await ok('recruitTalentAdd', {
+      name: '王五', sex: '0', age: '28', education: '4', phone: '13712345678', nation: '1', codeType: '', code: null,
+      maritalStatus: '', enterpriseId: '', postId: '', salaryMin: '5', salaryMax: '7', salaryType: '2', cityWant: '',
+      address: '', postState: '', educationInfos: [], workInfos: [], projectExperiences: [], projectName: '', remark: '',
+      individualResume: '', industryExperience: '2',
+      intention: JSON.stringify([{ workTypes: w.postType, salaryMin: '5', salaryMax: '7', salaryType: '2' }]),
+    }, B.token)
+    await ok('publicInterview', { ids: [regId] }, B.token)
+    await ok('publicInterviewInvitation', invitation(regId), B.token)
+
+    const figures = (await ok('recruitPersonalToday', { startTime: `${day} 00:00:00`, endTime: `${day} 03:00:00` }, B.token)).data
+    expect(figures).toEqual({ appDeliver: 1, initiative: 1, inviteSum: 1, entrySum: 0, enterpriseNum: 1, postNum: 1 })
+
+    const trend = (await ok('recruitPersonalTrends', {
+      startTime: `${formatDate(addDays(server.clock.now(), -6))} 00:00:00`,
+      endTime: `${day} 03:00:00`,
+    }, B.token)).data as { agentNum: number; month: number; day: number }[]
+    expect(trend).toHaveLength(2)
+    expect(trend.at(-1)).toEqual({ agentNum: 1, month: Number(day.slice(5, 7)), day: Number(day.slice(8, 10)) })
+
+    await refused('recruitPersonalToday', { startTime: 'gestern', endTime: `${day} 03:00:00` }, undefined, B.token)
+    await refused('recruitPersonalTrends', { startTime: '2020-01-01 00:00:00', endTime: `${day} 00:00:00` }, undefined, B.token)
+    expect((await ok('monthSum', {}, B.token)).data).toEqual([])
+  })
+})
