@@ -13,6 +13,7 @@ import { installRequestLayer, http } from './services/http'
 import { store } from './services/store'
 import { appObject } from './appObject'
 import { settings } from './settings'
+import { askConsentAtStart } from './platform/browser/privacyPrompt'
 
 installBrowserPlatform()
 installRequestLayer()
@@ -45,4 +46,7 @@ app.use(Vant)
 app.config.globalProperties.$store = store
 app.config.globalProperties.$http = http
 app.mount('#app')
-router.reLaunch({ url: '/' + entryPage }).catch((e) => console.error(e))
+// the first-start privacy prompt comes before the entry page
+askConsentAtStart()
+  .then(() => router.reLaunch({ url: '/' + entryPage }))
+  .catch((e) => console.error(e))

@@ -15,10 +15,16 @@ export const settings = {
   serviceWebsite: (env.VITE_SERVICE_WEBSITE || browserOrigin() + '/site').replace(/\/+$/, ''),
   operator: {
     name: env.VITE_OPERATOR_NAME || 'Palvero 招聘服务',
-    company: env.VITE_OPERATOR_COMPANY || 'Palvero 演示运营方',
+    company: env.VITE_OPERATOR_COMPANY || 'Palvero 网络科技有限公司（演示）',
     phone: env.VITE_OPERATOR_PHONE || '400-000-0000',
-    email: env.VITE_OPERATOR_EMAIL || 'service@palvero.example',
+    email: env.VITE_OPERATOR_EMAIL || 'service@example.com',
     address: env.VITE_OPERATOR_ADDRESS || '上海市浦东新区（演示地址）',
+    /** telephone hours, shown beside the number in the privacy policy */
+    serviceHours: env.VITE_OPERATOR_SERVICE_HOURS || '工作日 9:00-18:00',
+    /** where the user agreement is signed */
+    signingPlace: env.VITE_OPERATOR_SIGNING_PLACE || '上海市浦东新区',
+    /** address for notices of infringement (user agreement, clause 2.9) */
+    infringementEmail: env.VITE_OPERATOR_INFRINGEMENT_EMAIL || 'legal@example.com',
   },
   /** decimal degrees; the city whose places the stand-in server seeds */
   defaultMapPosition: {

@@ -89,7 +89,8 @@ export class Router {
     })
   }
 
-  redirectTo(options: { url: string }): Promise<void> {
+  /** `animationType` ("pop-in", ...) is accepted; the page appears without an animation. */
+  redirectTo(options: { url: string; animationType?: string }): Promise<void> {
     return this.run(async () => {
       const next = await this.open(options.url)
       const top = this.stack.pop()
@@ -184,7 +185,7 @@ export const useRouter = current.set
 export const router = (): Router => current.get()
 
 export const navigateTo = (options: { url: string }) => current.get().navigateTo(options)
-export const redirectTo = (options: { url: string }) => current.get().redirectTo(options)
+export const redirectTo = (options: { url: string; animationType?: string }) => current.get().redirectTo(options)
 export const reLaunch = (options: { url: string }) => current.get().reLaunch(options)
 export const navigateBack = (options?: { delta?: number; from?: 'backbutton' | 'navigateBack' }) =>
   current.get().navigateBack(options)

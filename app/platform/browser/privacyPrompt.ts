@@ -1,0 +1,28 @@
+// The first-start privacy prompt as an overlay; links open a new tab.
+import { reactive } from 'vue'
+import { settings } from '@/settings'
+import { privacyPrompt } from '@/privacyPrompt'
+import { askPrivacyConsent, type PrivacyPrompt, type PromptHost, type PromptPresenter } from '../privacyPrompt'
+import PromptView from './PrivacyPromptView.vue'
+import { mountOverlay } from './overlay'
+
+export const browserPromptHost: PromptHost = {
+  openLink(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+  quitApp() {
+    // a tab the script did not open stays; the prompt then shows its closing screen
+    window.close()
+  },
+}
+
+export const browserPromptPresenter: PromptPresenter = (prompt: PrivacyPrompt) => {
+  const live = reactive(prompt) as PrivacyPrompt
+  const unmount = mountOverlay(PromptView, { prompt: live })
+  prompt.done.then(unmount)
+}
+
+/** Before the first page: resolves once the configured version is accepted. */
+export function askConsentAtStart(): Promise<void> {
+  return askPrivacyConsent(privacyPrompt, settings.serviceWebsite, browserPromptHost)
+}

@@ -1,0 +1,140 @@
+// The session: the keys a login writes, the routing after login, the logout
+// and cancellation flows, and the role tests.
+import { getStorageSync, removeStorage, setStorageSync } from '@/platform/storage'
+import { reLaunch, redirectTo } from '@/platform/router'
+import { showModal, toast } from '@/platform/ui'
+import { api } from './api'
+import { commit } from './store'
+import type { ApiResult, LoginResult } from './types'
+
+export const ROLE_SEEKER = 52
+export const ROLE_APPLYING = 53
+export const ROLE_ENTERPRISE_BROKER = 6
+export const ROLE_INDIVIDUAL_BROKER = 7
+
+export const LOGIN_PAGE = '/pages/login/login'
+export const ROLE_CHOICE_PAGE = '/pages/login/switchPageLogin'
+export const SEEKER_CENTRE = '/pages/me/me'
+export const BROKER_CENTRE = '/pages/recruitMe/recruitMe'
+
+// ---- role tests -------------------------------------------------------------
+
+/** A stored role list; anything that is not a list counts as empty. */
+export function roleListOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+/** The role list in storage `roleId`. */
+export function storedRoles(): unknown[] {
+  return roleListOf(getStorageSync('roleId'))
+}
+
+/** Membership: an exact match of the number ("53" does not count). */
+export function holdsRole(list: unknown, role: number): boolean {
+  return roleListOf(list).some((entry) => typeof entry === 'number' && entry === role)
+}
+
+/** A role id compared loosely: the number or its decimal text. */
+export function isRole(value: unknown, role: number): boolean {
+  return (typeof value === 'number' && value === role) || (typeof value === 'string' && value === String(role))
+}
+
+/** "No role chosen yet": 0, "0" and "" do; null and a missing value do not. */
+export function noRoleChosen(value: unknown): boolean {
+  return (typeof value === 'number' && value === 0) || value === '0' || value === ''
+}
+
+/** The stored role list as query text: ids joined by commas, "" when none. */
+export function roleListText(list: unknown): string {
+  return roleListOf(list).map((r) => String(r)).join(',')
+}
+
+// ---- login ------------------------------------------------------------------
+
+export type LoginAnswer = ApiResult<LoginResult>
+
+/** A login answer that really opens a session: `code` 200 and an access token. */
+export function isSignedIn(answer: LoginAnswer | null | undefined): answer is LoginAnswer & { data: LoginResult } {
+  const token = answer?.data?.accessToken
+  return !!answer && answer.code == 200 && typeof token === 'string' && token !== ''
+}
+
+/** The store's login record from a login answer. */
+export function commitLogin(answer: LoginAnswer): void {
+  commit('storeLogin', { token: answer.data?.accessToken, roleId: answer.data?.roleId })
+}
+
+export interface LoginTarget {
+  kind: 'reLaunch' | 'redirectTo'
+  url: string
+}
+
+/** Where a login lands, by the role list and the last chosen role. */
+export function loginTarget(roleList: unknown, lastRoleId: unknown): LoginTarget {
+  if (noRoleChosen(lastRoleId)) return { kind: 'reLaunch', url: ROLE_CHOICE_PAGE }
+  if (holdsRole(roleList, ROLE_APPLYING)) return { kind: 'redirectTo', url: SEEKER_CENTRE }
+  if (isRole(lastRoleId, ROLE_SEEKER) && holdsRole(roleList, ROLE_SEEKER)) return { kind: 'reLaunch', url: SEEKER_CENTRE }
+  const broker =
+    (isRole(lastRoleId, ROLE_INDIVIDUAL_BROKER) && holdsRole(roleList, ROLE_INDIVIDUAL_BROKER)) ||
+    (isRole(lastRoleId, ROLE_ENTERPRISE_BROKER) && holdsRole(roleList, ROLE_ENTERPRISE_BROKER))
+  if (broker) return { kind: 'redirectTo', url: BROKER_CENTRE }
+  return { kind: 'redirectTo', url: ROLE_CHOICE_PAGE }
+}
+
+/** What every successful login does: the session keys, then the routing rule. */
+export function routeAfterLogin(answer: LoginAnswer, phone: unknown): Promise<void> {
+  const data = answer.data ?? ({} as Partial<LoginResult>)
+  setStorageSync('first_falg', true)
+  setStorageSync('token', data.accessToken)
+  setStorageSync('roleId', data.roleId)
+  setStorageSync('phone', phone == null ? '' : String(phone))
+  const target = loginTarget(data.roleId, data.lastRoleId)
+  const go = target.kind === 'reLaunch' ? reLaunch({ url: target.url }) : redirectTo({ url: target.url })
+  return go.catch((e) => console.error(e))
+}
+
+// ---- end of a session -------------------------------------------------------
+
+/** Removes `token`, clears the saved record's session and opens the login page alone. */
+async function endSession(): Promise<boolean> {
+  await removeStorage('token')
+  if (getStorageSync('token') !== '') return false
+  commit('storeLogout')
+  await reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e))
+  return true
+}
+
+async function confirmed(title: string, content: string): Promise<boolean> {
+  const r = await showModal({ title, content, showCancel: true, cancelText: '取消', confirmText: '确认' })
+  return r.confirm
+}
+
+/** The logout flow; true when the user ended up signed out on the login page. */
+export async function confirmLogout(): Promise<boolean> {
+  if (!(await confirmed('温馨提示', '确定退出登录吗？'))) return false
+  let res: ApiResult
+  try {
+    res = await api.userGoout({})
+  } catch {
+    return false
+  }
+  if (res.code != 200) return false
+  return endSession()
+}
+
+/** The job seeker's account cancellation, behind two confirmations. */
+export async function confirmCancellation(): Promise<boolean> {
+  if (!(await confirmed('温馨提示', '确定注销账户吗？执行注销后，您将不能继续使用当前账号,请谨慎！'))) return false
+  if (!(await confirmed('再次确认注销', '您确定真的要把我注销吗？请不要冲动。'))) return false
+  let res: ApiResult
+  try {
+    res = await api.cancellation({})
+  } catch {
+    return false
+  }
+  if (res.code != 200) {
+    if (res.message) toast(String(res.message))
+    return false
+  }
+  return endSession()
+}
