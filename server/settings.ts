@@ -25,7 +25,8 @@ export interface ServerSettings {
 
 export class SettingsError extends Error {}
 
-export const MOBILE_PATTERN = /^1(3\d|4[01456789]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/
+export { MOBILE_PATTERN } from '../app/services/masks'
+import { MOBILE_PATTERN } from '../app/services/masks'
 
 export function isMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text)

@@ -19,6 +19,7 @@ export function openDatabase(file: string): OpenedDatabase {
   db.pragma('journal_mode = WAL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
+  registerFunctions(db)
   migrate(db)
   return { db, created }
 }
@@ -31,4 +32,20 @@ export function migrate(db: Db): void {
       db.pragma(`user_version = ${v + 1}`)
     })()
   }
+}
+
+/** Great-circle distance in metres; null when a coordinate is missing. */
+export function greatCircleMetres(lat1: number | null, lng1: number | null, lat2: number | null, lng2: number | null): number | null {
+  if (lat1 === null || lng1 === null || lat2 === null || lng2 === null) return null
+  const rad = Math.PI / 180
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
+  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(a)))
+}
+
+function registerFunctions(db: Db): void {
+  db.function('gc_distance', { deterministic: true }, (lat1, lng1, lat2, lng2) =>
+    greatCircleMetres(lat1 as number | null, lng1 as number | null, lat2 as number | null, lng2 as number | null),
+  )
 }

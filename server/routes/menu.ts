@@ -1,3 +1,5 @@
 import type { RouteModule } from './types'
 
-export const routes: RouteModule = {}
+export const routes: RouteModule = {
+  jurisdiction: { access: 'S', handler: (ctx) => ctx.ok([]) },
+}

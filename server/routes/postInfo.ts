@@ -1,3 +1,167 @@
-import type { RouteModule } from './types'
+// The job seeker's post operations.
+import type { Ctx, RouteModule } from './types'
+import { containsPattern, filterOf, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../http/coerce'
+import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from '../services/records'
+import { companyById } from '../services/enterpriseLookup'
 
-export const routes: RouteModule = {}
+const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
+
+/** SQL conditions and parameters of a PostQuery (visible posts only). */
+function postConditions(q: Rec): { where: string[]; params: unknown[] } {
+  const where = [VISIBLE_POST]
+  const params: unknown[] = []
+  const postName = typeof q.postName === 'string' ? q.postName.trim() : ''
+  if (postName) {
+    where.push("p.name LIKE ? ESCAPE '\\'")
+    params.push(containsPattern(postName.slice(0, 50)))
+  }
+  const experience = filterOf(q.workExperienceMin)
+  if (experience) {
+    where.push("(p.work_experience_min = ? OR p.work_experience_min = '0')")
+    params.push(experience)
+  }
+  const education = filterOf(q.educationRequired)
+  if (education) {
+    where.push("(p.education_required = ? OR p.education_required = '0')")
+    params.push(education)
+  }
+  const bandMin = filterOf(q.salaryMin)
+  const bandMax = filterOf(q.salaryMax)
+  // The post's range [salaryMin, salaryMax + 1] K overlaps the band.
+  if (bandMax !== null && Number.isFinite(Number(bandMax))) {
+    where.push('CAST(p.salary_min AS INTEGER) <= ?')
+    params.push(Number(bandMax))
+  }
+  if (bandMin !== null && Number.isFinite(Number(bandMin))) {
+    where.push('CAST(p.salary_max AS INTEGER) + 1 >= ?')
+    params.push(Number(bandMin))
+  }
+  const cityCode = filterOf(q.cityCode)
+  if (cityCode && /^\d{6}$/.test(cityCode)) {
+    if (cityCode.endsWith('0000')) {
+      where.push("substr(COALESCE(NULLIF(p.city_id, ''), p.province_id), 1, 2) = ?")
+      params.push(cityCode.slice(0, 2))
+    } else if (cityCode.endsWith('00')) {
+      where.push('substr(p.city_id, 1, 4) = ?')
+      params.push(cityCode.slice(0, 4))
+    } else {
+      where.push('p.city_id = ?')
+      params.push(cityCode)
+    }
+  } else if (cityCode) {
+    where.push('0')
+  }
+  const workType = filterOf(q.workType)
+  if (workType) {
+    where.push('p.work_type = ?')
+    params.push(workType)
+  }
+  return { where, params }
+}
+
+function searchPosts(ctx: Ctx) {
+  const q = ctx.record
+  const paging = pagingOf(q)
+  const { where, params } = postConditions(q)
+  const lng = numberOf(q.longitude, '经度')
+  const lat = numberOf(q.latitude, '纬度')
+  let order = 'p.created_at DESC, p.id DESC'
+  const orderParams: unknown[] = []
+  if (truthy(q.orderByMoney)) {
+    order = 'CAST(p.salary_max AS INTEGER) DESC, CAST(p.salary_min AS INTEGER) DESC, p.id DESC'
+  } else if (lng !== null && lat !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180) {
+    order = 'gc_distance(?, ?, p.latitude, p.longitude) IS NULL, gc_distance(?, ?, p.latitude, p.longitude), p.id DESC'
+    orderParams.push(lat, lng, lat, lng)
+  }
+  const sqlWhere = where.join(' AND ')
+  const total = (ctx.db.prepare(`SELECT COUNT(*) n FROM ${POST_FROM} WHERE ${sqlWhere}`).get(...params) as { n: number }).n
+  const list = ctx.db
+    .prepare(`SELECT ${POST_CARD_COLUMNS} FROM ${POST_FROM} WHERE ${sqlWhere} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...params, ...orderParams, paging.pageSize, paging.offset)
+  return ctx.ok(pageResult(list, total, paging))
+}
+
+interface DetailRow {
+  id: number
+  brokerId: number
+  companyId: number | null
+  [key: string]: unknown
+}
+
+export const routes: RouteModule = {
+  indexList: { access: 'A', handler: searchPosts },
+  searchList: { access: 'A', handler: searchPosts },
+
+  objDetailsData: {
+    access: 'S',
+    handler(ctx) {
+      const id = idOf(ctx.record.id)
+      const row = ctx.db
+        .prepare(
+          `SELECT ${POST_CARD_COLUMNS}, p.lightspot AS lightspot, p.introduction AS introduction,
+                  b.head_portrait AS headPortrait, b.id AS brokerId, b.company_id AS companyId, b.vx_number AS vxNumber,
+                  (SELECT phone FROM account WHERE id = b.account_id) AS phoneNum,
+                  pe.id AS partnershipId, pe.name AS enterpriseName, pe.type AS enterpriseType,
+                  p.location AS location, p.latitude AS latitude, p.longitude AS longitude
+             FROM ${POST_FROM} WHERE p.id = ? AND ${VISIBLE_POST}`,
+        )
+        .get(id) as DetailRow | undefined
+      if (!row) return ctx.fail('该岗位已下架')
+      const now = ctx.nowText()
+      ctx.db
+        .prepare(
+          `INSERT INTO browse_record (account_id, post_id, first_time, in_time, view_count) VALUES (?, ?, ?, ?, 1)
+           ON CONFLICT (account_id, post_id) DO UPDATE SET in_time = excluded.in_time, view_count = view_count + 1`,
+        )
+        .run(ctx.me.accountId, id, now, now)
+      const browse = ctx.db
+        .prepare('SELECT id FROM browse_record WHERE account_id = ? AND post_id = ?')
+        .get(ctx.me.accountId, id) as { id: number }
+      const { companyId, ...post } = row
+      return ctx.ok({ ...post, brokerOfEnterpriseName: companyById(ctx.db, companyId)?.name ?? '', browseId: browse.id })
+    },
+  },
+
+  compantData: {
+    access: 'S',
+    handler(ctx) {
+      const id = idOf(ctx.record.partnershipId)
+      const pe = ctx.db
+        .prepare("SELECT * FROM partner_enterprise WHERE id = ? AND status = '0' AND del_flg = 0")
+        .get(id) as { name: string; abbreviation: string; type: string; scale: string; location: string; about: string; pictures: string; company_id: number | null } | undefined
+      if (!pe) return ctx.fail('该企业已下架')
+      const company = companyById(ctx.db, pe.company_id)
+      return ctx.ok({
+        name: pe.name,
+        abbreviation: pe.abbreviation,
+        type: pe.type,
+        scale: pe.scale,
+        location: pe.location,
+        about: pe.about,
+        picture: JSON.stringify(storedList(pe.pictures)),
+        representative: company?.representative ?? '',
+        registCapi: company?.regist_capi ?? '',
+        establishmentTime: company?.establishment_time ?? '',
+      })
+    },
+  },
+
+  aBrokerList: {
+    access: 'A',
+    handler(ctx) {
+      const brokerId = idOf(ctx.record.id)
+      const paging = pagingOf(ctx.record)
+      const where = `b.id = ? AND ${VISIBLE_POST}`
+      const total = (ctx.db.prepare(`SELECT COUNT(*) n FROM ${POST_FROM} WHERE ${where}`).get(brokerId) as { n: number }).n
+      const list = ctx.db
+        .prepare(`SELECT ${POST_CARD_COLUMNS} FROM ${POST_FROM} WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`)
+        .all(brokerId, paging.pageSize, paging.offset)
+      return ctx.ok(pageResult(list, total, paging))
+    },
+  },
+
+  selectProfession: {
+    access: 'A',
+    handler: (ctx) => ctx.ok(ctx.db.prepare('SELECT id, code, parentcode, value FROM post_type ORDER BY sort').all()),
+  },
+}

@@ -1,3 +1,15 @@
 import type { RouteModule } from './types'
+import { textOf } from '../http/coerce'
 
-export const routes: RouteModule = {}
+export const routes: RouteModule = {
+  recruitIndustryNature: {
+    access: 'S',
+    handler(ctx) {
+      if (textOf(ctx.record.dictType, '字典类型').trim() !== 'industry') return ctx.ok([])
+      const rows = ctx.db
+        .prepare("SELECT label AS dictLabel, value AS dictValue, 'industry' AS dictType FROM industry ORDER BY sort")
+        .all()
+      return ctx.ok(rows)
+    },
+  },
+}
