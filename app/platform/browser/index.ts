@@ -3,6 +3,10 @@ import { useStorageBackend, MemoryStorage, type StorageBackend } from '../storag
 import { fetchTransport, useTransport } from '../transport'
 import { useUi } from '../ui'
 import { browserUi } from './ui'
+import { useDevice } from '../device'
+import { browserDevice } from './device'
+import { useCropper } from '../cropper'
+import { browserCropper } from './cropper'
 
 function localStorageBackend(): StorageBackend {
   try {
@@ -26,4 +30,6 @@ export function installBrowserPlatform(): void {
   useStorageBackend(localStorageBackend())
   useTransport(fetchTransport(fileFromPath, (input, init) => fetch(input, init)))
   useUi(browserUi)
+  useDevice(browserDevice)
+  useCropper(browserCropper)
 }

@@ -9,6 +9,7 @@ import { Router, useRouter, type PageInstance, type StackEntry } from '../router
 import { fetchTransport, encodeRequest, useTransport, type RequestOptions, type Transport } from '../transport'
 import { useUi, type ModalOptions, type ModalResult, type ToastOptions } from '../ui'
 import { splitUrl } from '../query'
+import { installDeviceFakes, type DeviceFakes } from './device'
 
 export interface SentRequest {
   url: string
@@ -51,6 +52,8 @@ export interface FakePlatform {
   open<T = PageInstance>(url: string): Promise<T>
   /** navigations settled and pending promise callbacks run */
   flush(): Promise<void>
+  /** phone calls, map app, clipboard and cropper */
+  device: DeviceFakes
 }
 
 function sentFrom(options: RequestOptions): SentRequest {
@@ -90,6 +93,7 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
     navigations: [],
     router: null as unknown as Router,
     files: new Map(),
+    device: installDeviceFakes(),
     answerFrom(handler) {
       useTransport(tableTransport(handler))
     },
