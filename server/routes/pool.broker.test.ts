@@ -1,0 +1,133 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startTestServer, type TestServer } from '../testing/harness'
+import { BrokerWorld, type Actor } from './broker.fixtures'
+
+let server: TestServer
+let w: BrokerWorld
+let A: Actor
+
+beforeAll(async () => {
+  server = await startTestServer()
+  w = new BrokerWorld(server)
+  A = w.broker(7)
+})
+
+afterAll(async () => {
+  w.close()
+  await server.close()
+})
+
+type Op = Parameters<TestServer['call']>[0]
+
+async function call(name: Op, data: unknown, token = A.token) {
+  return (await server.call(name, data, token)).body
+}
+
+const EMPTY_QUERY = {
+  pageSize: 15, pageNo: 1, phone: '', date: [], intention: '', age: '', exp: '', projectName: '', cityWant: '',
+  address: '', delFlg: '', source: '', postState: '', education: '', minIndustryExperience: '',
+  maxIndustryExperience: '', sex: '', maxAge: null, minAge: null, name: '',
+}
+
+function talentBody(extra: Record<string, unknown> = {}) {
+  return {
+    name: '赵六', sex: '1', age: '26', education: '5', phone: '13612345678', nation: '1', codeType: '',
+    code: '310101199001011234', maritalStatus: '0', enterpriseId: '', postId: '', salaryMin: '8', salaryMax: '11',
+    salaryType: '2', cityWant: '', address: '徐汇区', postState: '1',
+    educationInfos: [{ startTime: '2012-09-01', endTime: '2016-07-01', school: '复旦大学', education: '5', major: '会计', remark: '' }],
+    workInfos: [
+      { startTime: '2016-08-01', endTime: '2019-12-31', company: '甲公司', industryTitle: '财务部', position: '会计', certifier: '', certifierPhone: '' },
+      { startTime: '2020-01-01', endTime: '2023-06-30', company: '乙公司', industryTitle: '财务部', position: '主管', certifier: '钱七', certifierPhone: '13912345678' },
+    ],
+    projectExperiences: [],
+    projectName: '', remark: '', individualResume: '认真负责', industryExperience: '11',
+    workTypes: [], workType: w.postType,
+    intention: JSON.stringify([{ workTypes: w.postType, salaryMin: '8', salaryMax: '11', salaryType: '2' }]),
+    ...extra,
+  }
+}
+
+describe('talent pool', () => {
+  it('adds a hand-typed résumé and answers it without phone or ID number', async () => {
+    expect(await call('recruitTalentAdd', talentBody())).toMatchObject({ code: 200 })
+    const pool = (await call('recruitTalentPool', EMPTY_QUERY)).data
+    expect(pool.total).toBe(1)
+    const row = pool.list[0]
+    expect(row).toMatchObject({
+      name: '赵六', sex: '1', age: '26', education: '5', industryExperience: '11', salaryMin: '8', salaryMax: '11',
+      salaryType: '2', company: '乙公司', graduated: '复旦大学', isCollect: '1', postState: '1', source: '1',
+    })
+    expect(row).not.toHaveProperty('phone')
+    expect(row).not.toHaveProperty('code')
+    const detail = (await call('recruitTalentPoolDetail', String(row.id))).data
+    expect(detail.workInfos.map((e: { company: string }) => e.company)).toEqual(['乙公司', '甲公司'])
+    expect(JSON.stringify(detail)).not.toContain('13612345678')
+    expect(JSON.stringify(detail)).not.toContain('310101199001011234')
+
+    expect(await call('recruitTalentAdd', talentBody({ name: '同号' }))).toMatchObject({ code: 500, message: '该手机号已在人才库中' })
+  })
+
+  it('runs the form checks again', async () => {
+    const cases: [Record<string, unknown>, string][] = [
+      [{ name: '' }, '请填写姓名'],
+      [{ sex: null }, '请选择性别'],
+      [{ age: '15' }, '年龄须为16至70的整数'],
+      [{ phone: '12012345678' }, '请正确输入手机号'],
+      [{ education: '0' }, '请选择学历'],
+      [{ code: '31010119901301123X' }, '请输入有效格式身份证号码'],
+      [{ industryExperience: '12' }, '请选择行业经验'],
+      [{ intention: '[]' }, '请选择意向岗位'],
+      [{ intention: JSON.stringify([{ workTypes: 'nope', salaryMin: '1', salaryMax: '2' }]) }, '意向岗位无效'],
+      [{ intention: JSON.stringify([{ workTypes: w.postType, salaryMin: '9', salaryMax: '3' }]) }, '最高薪资不能低于最低薪资'],
+      [{ nation: '57' }, '民族无效'],
+      [{ workInfos: [{ startTime: '2020-01-01', endTime: '2099-01-01', company: 'a', industryTitle: 'b', position: 'c' }] }, '结束时间不能晚于今天'],
+      [{ intention: '{broken' }, '求职意向格式错误'],
+    ]
+    for (const [extra, message] of cases) {
+      const answer = await call('recruitTalentAdd', talentBody({ phone: '13512340000', ...extra }))
+      expect(answer, JSON.stringify(extra)).toMatchObject({ code: 500, message })
+    }
+    expect((await call('recruitTalentPool', EMPTY_QUERY)).data.total).toBe(1)
+  })
+
+  it('filters by source, star, job status, sex, experience and age, and reads app talents live', async () => {
+    const B = w.broker(7)
+    const pe = w.partnership(B.brokerId)
+    const post = w.post(B.brokerId, pe)
+    const man = w.talent(B.brokerId, '男一', { sex: '0', age: '40', industry_experience: '11', post_state: '3' })
+    w.talent(B.brokerId, '女一', { sex: '1', age: '22', industry_experience: '0', post_state: '0' })
+    const seeker = w.seeker()
+    w.db.prepare("UPDATE account SET avatar_url = 'http://localhost/uploads/x.png' WHERE id = ?").run(seeker.accountId)
+    w.db
+      .prepare(
+        `INSERT INTO seeker_work (account_id, start_time, end_time, company, industry_title, position)
+         VALUES (?, '2018-01-01', '2021-06-30', '丙公司', '运营', '专员'), (?, '2020-01-01', '2021-12-31', '丁公司', '运营', '主管')`,
+      )
+      .run(seeker.accountId, seeker.accountId)
+    const { talentId } = w.signUp(seeker, post)
+    await call('recruitTalentcollect', { agentId: man }, B.token)
+
+    const names = async (q: Record<string, unknown>) =>
+      ((await call('recruitTalentPool', { ...EMPTY_QUERY, ...q }, B.token)).data.list as { name: string }[]).map((r) => r.name).sort()
+    expect(await names({})).toHaveLength(3)
+    expect(await names({ source: '2' })).toEqual([expect.stringMatching(/^求职者/)])
+    expect(await names({ isCollect: '0' })).toEqual(['男一'])
+    expect(await names({ isCollect: '1' })).toHaveLength(2)
+    expect(await names({ postState: '4' })).toEqual(['男一'])
+    expect(await names({ postState: '1' })).toEqual(['女一'])
+    expect(await names({ sex: '0' })).toEqual(['男一'])
+    expect(await names({ minIndustryExperience: '10', maxIndustryExperience: '60' })).toEqual(['男一'])
+    expect(await names({ minAge: '35', maxAge: '65' })).toEqual(['男一'])
+    expect(await names({ name: '女' })).toEqual(['女一'])
+
+    const app = (await call('recruitTalentPoolDetail', String(talentId), B.token)).data
+    expect(app).toMatchObject({ source: '2', company: '丁公司', industryExperience: '4', avatar: 'http://localhost/uploads/x.png' })
+    expect(app.name).toMatch(/^求职者/)
+
+    // stars: a second star changes nothing, a foreign talent is refused
+    expect(await call('recruitTalentcollect', { agentId: man }, B.token)).toMatchObject({ code: 200, message: '收藏成功' })
+    expect(await call('recruitTalentcollect', { agentId: man }, A.token)).toMatchObject({ code: 500, message: '人才不存在' })
+    expect(await call('recruitTalentcancelcollect', { agentId: man }, B.token)).toMatchObject({ code: 200, message: '已取消收藏' })
+    expect(await names({ isCollect: '0' })).toEqual([])
+  })
+})
