@@ -1,3 +1,16 @@
-import type { RouteModule } from './types'
+import { experienceRoutes } from './experienceRoutes'
+import { checkEducationEntry } from '../services/resumeRules'
 
-export const routes: RouteModule = {}
+export const routes = experienceRoutes({
+  table: 'seeker_education',
+  columns: {
+    startTime: 'start_time',
+    endTime: 'end_time',
+    school: 'school',
+    education: 'education',
+    major: 'major',
+    remark: 'remark',
+  },
+  check: (body, today) => ({ ...checkEducationEntry(body, today) }),
+  names: { add: 'educationAddData', update: 'educationUpdateData', remove: 'educationDeleteData' },
+})

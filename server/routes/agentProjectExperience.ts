@@ -1,3 +1,15 @@
-import type { RouteModule } from './types'
+import { experienceRoutes } from './experienceRoutes'
+import { checkProjectEntry } from '../services/resumeRules'
 
-export const routes: RouteModule = {}
+export const routes = experienceRoutes({
+  table: 'seeker_project',
+  columns: {
+    startTime: 'start_time',
+    endTime: 'end_time',
+    projectName: 'project_name',
+    protagonist: 'protagonist',
+    projectDescribe: 'project_describe',
+  },
+  check: (body, today) => ({ ...checkProjectEntry(body, today) }),
+  names: { add: 'projectAddData', update: 'projectUpdateData', remove: 'projectDeleteData' },
+})

@@ -1,3 +1,17 @@
-import type { RouteModule } from './types'
+import { experienceRoutes } from './experienceRoutes'
+import { checkWorkEntry } from '../services/resumeRules'
 
-export const routes: RouteModule = {}
+export const routes = experienceRoutes({
+  table: 'seeker_work',
+  columns: {
+    startTime: 'start_time',
+    endTime: 'end_time',
+    company: 'company',
+    industryTitle: 'industry_title',
+    position: 'position',
+    certifier: 'certifier',
+    certifierPhone: 'certifier_phone',
+  },
+  check: (body, today) => ({ ...checkWorkEntry(body, today) }),
+  names: { add: 'workAddData', update: 'workUpdateData', remove: 'workDeleteData' },
+})

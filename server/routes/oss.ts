@@ -1,3 +1,9 @@
 import type { RouteModule } from './types'
+import { storeUploadedPicture } from '../services/uploads'
 
-export const routes: RouteModule = {}
+export const routes: RouteModule = {
+  recruitEnterprisePic: {
+    access: 'S',
+    handler: (ctx) => ctx.ok(storeUploadedPicture(ctx), '上传成功'),
+  },
+}

@@ -1,0 +1,124 @@
+// The checks of résumé entries and job intentions, shared by the job
+// seeker's résumé and the broker's hand-added talents.
+import type { Db } from '../db/database'
+import { codeOf, codeRange, isRecord, optionalText, requiredText, textOf, type Rec } from '../http/coerce'
+import { fail } from '../http/envelope'
+import { formatDate, parseDate } from '../http/time'
+import { isMobile } from '../settings'
+import type { EducationEntryRow, ProjectEntryRow, WorkEntry } from './records'
+
+export const EDUCATION_CODES = codeRange(0, 8)
+export const SALARY_MIN_CODES = codeRange(0, 26)
+export const SALARY_MAX_CODES = codeRange(0, 25)
+export const SALARY_UNIT_CODES = codeRange(0, 3)
+
+/** A start and end date: real dates, start ≤ end ≤ today. */
+export function checkPeriod(body: Rec, today: Date): { startTime: string; endTime: string } {
+  const startTime = textOf(body.startTime, '开始时间').trim()
+  const endTime = textOf(body.endTime, '结束时间').trim()
+  if (!parseDate(startTime)) fail('请选择正确的开始时间')
+  if (!parseDate(endTime)) fail('请选择正确的结束时间')
+  if (startTime > endTime) fail('开始时间不能晚于结束时间')
+  if (endTime > formatDate(today)) fail('结束时间不能晚于今天')
+  return { startTime, endTime }
+}
+
+export function checkWorkEntry(body: Rec, today: Date): Omit<WorkEntry, 'id'> {
+  const period = checkPeriod(body, today)
+  const certifierPhone = optionalText(body.certifierPhone, '证明人电话', 50)
+  if (certifierPhone && !isMobile(certifierPhone)) fail('请正确输入证明人手机号')
+  return {
+    ...period,
+    company: requiredText(body.company, '公司名称', 50),
+    industryTitle: requiredText(body.industryTitle, '所属行业', 50),
+    position: requiredText(body.position, '职位名称', 50),
+    certifier: optionalText(body.certifier, '证明人', 50),
+    certifierPhone,
+  }
+}
+
+export function checkEducationEntry(body: Rec, today: Date): Omit<EducationEntryRow, 'id'> {
+  const period = checkPeriod(body, today)
+  return {
+    ...period,
+    school: requiredText(body.school, '学校名称', 50),
+    education: codeOf(body.education, EDUCATION_CODES, '学历'),
+    major: requiredText(body.major, '专业', 50),
+    remark: optionalText(body.remark, '在校经历', 200),
+  }
+}
+
+export function checkProjectEntry(body: Rec, today: Date): Omit<ProjectEntryRow, 'id'> {
+  const period = checkPeriod(body, today)
+  return {
+    ...period,
+    projectName: requiredText(body.projectName, '项目名称', 50),
+    protagonist: requiredText(body.protagonist, '担任角色', 50),
+    projectDescribe: requiredText(body.projectDescribe, '项目描述', 1000),
+  }
+}
+
+export function isLeafPostType(db: Db, code: string): boolean {
+  return !!db.prepare('SELECT 1 FROM post_type WHERE code = ? AND level = 3').get(code)
+}
+
+export function isKnownArea(db: Db, code: string): boolean {
+  return /^\d{6}$/.test(code) && !!db.prepare('SELECT 1 FROM area WHERE id = ?').get(Number(code))
+}
+
+/** An area code that is empty or known. */
+export function optionalAreaCode(db: Db, value: unknown, label: string): string {
+  const code = textOf(value, label).trim()
+  if (code && !isKnownArea(db, code)) fail(`${label}无效`)
+  return code
+}
+
+/** A salary pair: min "0"–"26", max "0"–"25" and not below min, unit "0"–"3". */
+export function checkSalary(body: Rec): { salaryMin: string; salaryMax: string; salaryType: string } {
+  const salaryMin = codeOf(body.salaryMin, SALARY_MIN_CODES, '最低薪资')
+  const salaryMax = codeOf(body.salaryMax, SALARY_MAX_CODES, '最高薪资')
+  if (Number(salaryMax) < Number(salaryMin)) fail('最高薪资不能低于最低薪资')
+  const unit = body.salaryType === undefined || body.salaryType === null || body.salaryType === '' ? '2' : body.salaryType
+  return { salaryMin, salaryMax, salaryType: codeOf(unit, SALARY_UNIT_CODES, '薪资单位') }
+}
+
+export interface IntentionEntry {
+  workTypes: string
+  salaryMin: string
+  salaryMax: string
+  salaryType: string
+  province: string
+  provinceId: string
+  city: string
+  cityId: string
+}
+
+/** A JSON text (or list) of job intentions, checked and normalised. */
+export function checkIntentions(db: Db, value: unknown, max: number): IntentionEntry[] {
+  let list: unknown = value
+  if (typeof value === 'string') {
+    const text = value.trim()
+    if (text === '' || text === 'null') return []
+    try {
+      list = JSON.parse(text)
+    } catch {
+      return fail('求职意向格式错误')
+    }
+  }
+  if (list === null || list === undefined) return []
+  if (!Array.isArray(list)) fail('求职意向格式错误')
+  if (list.length > max) fail(`求职意向最多${max}个`)
+  return list.map((raw) => {
+    if (!isRecord(raw)) fail('求职意向格式错误')
+    const workTypes = textOf(raw.workTypes, '意向岗位').trim()
+    if (!isLeafPostType(db, workTypes)) fail('请选择意向岗位')
+    return {
+      workTypes,
+      ...checkSalary(raw),
+      province: optionalText(raw.province, '意向省份', 50),
+      provinceId: optionalAreaCode(db, raw.provinceId, '意向省份'),
+      city: optionalText(raw.city, '意向城市', 50),
+      cityId: optionalAreaCode(db, raw.cityId, '意向城市'),
+    }
+  })
+}

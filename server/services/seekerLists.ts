@@ -1,0 +1,54 @@
+// The job seeker's own record lists; the personal centre's counters are
+// their totals.
+import type { Db } from '../db/database'
+import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from './records'
+import type { Paging } from '../http/coerce'
+
+const SIGNUPS = `r.seeker_account_id = ? AND r.origin = 'signup' AND r.seeker_cancelled_at IS NULL`
+const INTERVIEWS = `r.seeker_account_id = ? AND r.state = 2 AND r.eliminated = 0 AND r.seeker_cancelled_at IS NULL`
+const REG_FROM = `registration r JOIN ${POST_FROM} ON p.id = r.post_id`
+
+const count = (db: Db, sql: string, id: number) => (db.prepare(sql).get(id) as { n: number }).n
+
+export function seekerCounts(db: Db, accountId: number) {
+  return {
+    browse: count(db, 'SELECT COUNT(*) n FROM browse_record WHERE account_id = ?', accountId),
+    delivery: count(db, `SELECT COUNT(*) n FROM registration r WHERE ${SIGNUPS}`, accountId),
+    interview: count(db, `SELECT COUNT(*) n FROM registration r WHERE ${INTERVIEWS}`, accountId),
+  }
+}
+
+const page = (paging: Paging) => [paging.pageSize, paging.offset]
+
+export function signUpRows(db: Db, accountId: number, paging: Paging) {
+  return db
+    .prepare(
+      `SELECT r.id AS postAgentId, p.id AS postId, p.name AS postName, r.created_at AS statusTime,
+              CASE WHEN ${VISIBLE_POST} THEN '0' ELSE '1' END AS state, p.del_flg AS delFlg
+         FROM ${REG_FROM} WHERE ${SIGNUPS} ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(accountId, ...page(paging))
+}
+
+export function interviewRows(db: Db, accountId: number, paging: Paging) {
+  return db
+    .prepare(
+      `SELECT ${POST_CARD_COLUMNS}, (SELECT phone FROM account WHERE id = b.account_id) AS phoneNum, b.vx_number AS vxNumber,
+              CASE WHEN EXISTS (SELECT 1 FROM interview_invitation i WHERE i.registration_id = r.id) THEN '0' ELSE '1' END AS interview,
+              r.id AS xrbrokerAgentId
+         FROM ${REG_FROM} WHERE ${INTERVIEWS} ORDER BY r.updated_at DESC, r.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(accountId, ...page(paging))
+}
+
+export function browseRows(db: Db, accountId: number, paging: Paging) {
+  return db
+    .prepare(
+      `SELECT ${POST_CARD_COLUMNS}, pe.id AS partnershipId, b.id AS brokerId, br.id AS browseId,
+              CASE WHEN EXISTS (SELECT 1 FROM registration r WHERE r.post_id = p.id AND r.seeker_account_id = br.account_id
+                                  AND r.seeker_cancelled_at IS NULL AND r.eliminated = 0) THEN 0 ELSE 1 END AS isEnroll
+         FROM browse_record br JOIN ${POST_FROM} ON p.id = br.post_id
+        WHERE br.account_id = ? ORDER BY br.in_time DESC, br.id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(accountId, ...page(paging))
+}
