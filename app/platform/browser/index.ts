@@ -7,6 +7,12 @@ import { useDevice } from '../device'
 import { browserDevice } from './device'
 import { useCropper } from '../cropper'
 import { browserCropper } from './cropper'
+import { nextTick } from 'vue'
+import { useMapBackend } from '../map'
+import { browserMap } from './map'
+import { useLocationSource } from '../location'
+import { browserLocation } from './location'
+import { useAfterUpdate } from '../scrollIntoView'
 
 function localStorageBackend(): StorageBackend {
   try {
@@ -32,4 +38,7 @@ export function installBrowserPlatform(): void {
   useUi(browserUi)
   useDevice(browserDevice)
   useCropper(browserCropper)
+  useMapBackend(browserMap)
+  useLocationSource(browserLocation)
+  useAfterUpdate(() => nextTick())
 }

@@ -10,6 +10,7 @@ import { fetchTransport, encodeRequest, useTransport, type RequestOptions, type 
 import { useUi, type ModalOptions, type ModalResult, type ToastOptions } from '../ui'
 import { splitUrl } from '../query'
 import { installDeviceFakes, type DeviceFakes } from './device'
+import { installFakeMapAndLocation, type FakeMapAndLocation } from './mapLocation'
 
 export interface SentRequest {
   url: string
@@ -54,6 +55,8 @@ export interface FakePlatform {
   flush(): Promise<void>
   /** phone calls, map app, clipboard and cropper */
   device: DeviceFakes
+  /** scripted positions, recorded map-context calls */
+  map: FakeMapAndLocation
 }
 
 function sentFrom(options: RequestOptions): SentRequest {
@@ -94,6 +97,7 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
     router: null as unknown as Router,
     files: new Map(),
     device: installDeviceFakes(),
+    map: installFakeMapAndLocation(),
     answerFrom(handler) {
       useTransport(tableTransport(handler))
     },
