@@ -8,7 +8,7 @@ import type {
   Post, PostQuery, PostTypeNode, ProjectEntry, Registration, RegistrationEntry, UploadResult, WorkExperienceEntry,
 } from './types'
 
-type Rec = Record<string, unknown>
+type Rec = Record<string, any>
 /** the one value of a scalar-body operation */
 type Value = { userName?: string | number }
 type IdArg = { id: Id | string }
