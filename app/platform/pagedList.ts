@@ -152,6 +152,8 @@ export class PagedListController implements PagedListHandle {
     if (this.asking && this.num > 0) this.num--
     this.asking = false
     this.failed = true
+    // nothing is known about further pages: a pull-up may retry
+    this.hasMore = true
     // a failure ends at once: the retry line replaces the spinner
     this.cancelEnd()
     this.loading = null
