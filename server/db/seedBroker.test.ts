@@ -19,7 +19,9 @@ function demoFrame(now: Date): SeedContext {
     brokers: {},
     partnerships: {},
     posts: {},
+    seekers: [],
     at: () => formatDateTime(now),
+    thisWeek: () => formatDateTime(now),
   }
   const at = formatDateTime(addDays(now, -30))
   const company = (db.prepare('SELECT id FROM company ORDER BY id LIMIT 1').get() as { id: number }).id
@@ -30,11 +32,13 @@ function demoFrame(now: Date): SeedContext {
     ['13800000004', 7, 12],
     ['13800000005', 6, 3],
     ['13800000006', 6, 1],
+    ...['31', '32', '33', '34', '35', '36'].map((n) => [`138000000${n}`, 0, 0] as const),
   ] as const) {
     tokens[phone] = signIn(db, phone, now).accessToken
     const accountId = (db.prepare('SELECT id FROM account WHERE phone = ?').get(phone) as { id: number }).id
     db.prepare("UPDATE account SET real_name = ?, sex = '0', birth_date = '1990-01-01' WHERE id = ?").run(`用户${phone.slice(-2)}`, accountId)
     ctx.accounts[phone] = accountId
+    if (phone > '13800000030') ctx.seekers.push(accountId)
     if (!kind) continue
     addRole(db, accountId, kind)
     const brokerId = Number(

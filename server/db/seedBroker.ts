@@ -12,11 +12,11 @@ type StageName = 'matching' | 'processing' | 'invited' | 'attended' | 'awaitingE
 interface RegSeed {
   /** Index into the broker's visible posts. */
   post: number
-  /** A hand-added talent (index) or a job seeker (phone). */
-  who: number | string
+  /** A hand-added talent (index), a job seeker (phone), or an extra job seeker ({seeker: index}). */
+  who: number | string | { seeker: number }
   stage: StageName
-  /** When it came in: 0 = earlier today, n = n days back (never in the future). */
-  daysAgo: number
+  /** When it came in: 0 = earlier today, n = n days back (never in the future); 'week' spreads it over this week. */
+  daysAgo: number | 'week'
   eliminated?: boolean
   deleted?: boolean
 }
@@ -128,6 +128,14 @@ const PIPELINE_4: RegSeed[] = [
   { post: 5, who: 9, stage: 'matching', daysAgo: 10, eliminated: true, deleted: true },
   { post: 6, who: 1, stage: 'matching', daysAgo: 11 },
   { post: 7, who: 4, stage: 'attended', daysAgo: 8 },
+  { post: 2, who: { seeker: 0 }, stage: 'matching', daysAgo: 'week' },
+  { post: 3, who: { seeker: 1 }, stage: 'processing', daysAgo: 'week' },
+  { post: 4, who: { seeker: 2 }, stage: 'invited', daysAgo: 'week' },
+  { post: 5, who: { seeker: 3 }, stage: 'matching', daysAgo: 'week' },
+  { post: 6, who: { seeker: 4 }, stage: 'attended', daysAgo: 'week' },
+  { post: 1, who: { seeker: 5 }, stage: 'matching', daysAgo: 'week', eliminated: true },
+  { post: 0, who: { seeker: 2 }, stage: 'matching', daysAgo: 'week' },
+  { post: 8, who: { seeker: 3 }, stage: 'awaitingEntry', daysAgo: 'week' },
 ]
 
 /** The enterprise brokers' smaller pipelines. */
@@ -137,6 +145,7 @@ const PIPELINE_5: RegSeed[] = [
   { post: 1, who: 0, stage: 'processing', daysAgo: 2 },
   { post: 1, who: 1, stage: 'invited', daysAgo: 0 },
   { post: 0, who: 2, stage: 'attended', daysAgo: 4, eliminated: true },
+  { post: 2, who: { seeker: 1 }, stage: 'matching', daysAgo: 'week' },
 ]
 
 const PIPELINE_6: RegSeed[] = [
@@ -164,6 +173,12 @@ class Clock {
     return formatDateTime(t)
   }
 
+  /** The days back of the i-th of a few days spread over the current week, Monday first. */
+  weekDay(i: number): number {
+    const sinceMonday = (this.now.getDay() + 6) % 7
+    return sinceMonday - (i % (sinceMonday + 1))
+  }
+
   date(daysAhead: number): string {
     return formatDate(addDays(this.todayStart, daysAhead))
   }
@@ -187,7 +202,7 @@ export function seedBrokerWorld(db: Db, ctx: SeedContext): void {
     if (!brokerId || posts.length === 0) continue
     const talents = seedTalents(db, brokerId, rotate(TALENTS, talentOffset).slice(0, talentCount), leafCodes, clock, talentOffset)
     talentOffset += 3
-    for (const reg of pipeline) seedRegistration(db, ctx, clock, brokerId, posts, talents, reg)
+    pipeline.forEach((reg, i) => seedRegistration(db, ctx, clock, brokerId, posts, talents, reg, i))
   }
 }
 
@@ -266,21 +281,23 @@ function seedRegistration(
   posts: number[],
   talents: number[],
   reg: RegSeed,
+  index: number,
 ): void {
   const postId = posts[reg.post % posts.length]
   let talentId: number
   let seekerId: number | null = null
-  const created = clock.at(reg.daysAgo, 9, (reg.post * 11) % 50)
-  if (typeof reg.who === 'string') {
-    seekerId = ctx.accounts[reg.who] ?? null
+  const daysAgo = reg.daysAgo === 'week' ? clock.weekDay(index) : reg.daysAgo
+  const created = clock.at(daysAgo, 9, (reg.post * 11) % 50)
+  if (typeof reg.who === 'number') {
+    talentId = talents[reg.who % talents.length]
+  } else {
+    seekerId = (typeof reg.who === 'string' ? ctx.accounts[reg.who] : ctx.seekers[reg.who.seeker]) ?? null
     if (seekerId === null) return
     talentId = seekerTalent(db, brokerId, seekerId, created)
-  } else {
-    talentId = talents[reg.who % talents.length]
   }
   // each later stage happened an hour or two after the one before it, and never after now
   const steps = STAGE_ORDER.indexOf(reg.stage)
-  const stageAt = (n: number) => clock.at(reg.daysAgo, Math.min(9 + n * 2, 21), (reg.post * 11) % 50)
+  const stageAt = (n: number) => clock.at(daysAgo, Math.min(9 + n * 2, 21), (reg.post * 11) % 50)
   const reached = (s: StageName) => steps >= STAGE_ORDER.indexOf(s)
   const [state, interview, induction] =
     reg.stage === 'matching' ? [1, null, null]
