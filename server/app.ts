@@ -3,7 +3,7 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync } from 'node:fs'
+import { existsSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { resolveSettings, type ServerSettings } from './settings'
@@ -158,31 +158,42 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   return app
 }
 
-/** Opens (and on first start seeds) the database, then listens. */
+/** Opens the database, listens, and on first start seeds it (before any request is served). */
 export async function startServer(partial: Partial<ServerSettings> = {}): Promise<RunningServer> {
   const settings = resolveSettings(partial)
-  const { db, created } = openDatabase(join(settings.dataDir, 'palvero.db'))
+  const file = join(settings.dataDir, 'palvero.db')
+  const { db, created } = openDatabase(file)
+  let app: FastifyInstance | undefined
   try {
-    if (created) {
-      const now = settings.now ? settings.now() : new Date()
-      seedReference(db)
-      if (settings.seed === 'demo') seedDemo(db, { now, settings })
-    }
-    const app = await buildApp(db, settings)
+    app = await buildApp(db, settings)
     await app.listen({ port: settings.port, host: settings.host })
     const address = app.server.address() as AddressInfo
     const shownHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host
     const url = `http://${shownHost}:${address.port}`
     if (!settings.publicUrl) settings.publicUrl = `http://localhost:${address.port}`
+    // Seeding is synchronous, so no request is answered before it ends.
+    if (created) seedNewDatabase(db, settings)
+    const running = app
     return {
       url,
       async close() {
-        await app.close()
+        await running.close()
         db.close()
       },
     }
   } catch (error) {
+    await app?.close()
     db.close()
+    // A half-seeded file would never be seeded again: remove it.
+    if (created) for (const f of [file, `${file}-wal`, `${file}-shm`]) rmSync(f, { force: true })
     throw error
   }
+}
+
+function seedNewDatabase(db: Db, settings: ServerSettings): void {
+  const now = settings.now ? settings.now() : new Date()
+  db.transaction(() => {
+    seedReference(db)
+    if (settings.seed === 'demo') seedDemo(db, { now, settings })
+  })()
 }

@@ -8,10 +8,14 @@ export interface SeedContext {
   accounts: Record<string, number>
   /** Broker id by phone number. */
   brokers: Record<string, number>
-  /** Partnership ids by broker id. */
+  /** Partnership ids by broker id, listed ones first. */
   partnerships: Record<number, number[]>
-  /** Visible post ids by broker id. */
+  /** Visible post ids by broker id, newest first. */
   posts: Record<number, number[]>
-  /** A time relative to `now`: whole days back plus a clock time, as "yyyy-MM-dd HH:mm:ss". */
+  /** Account ids of the extra certified job seekers (13800000031–36). */
+  seekers: number[]
+  /** Whole days back plus a clock time, as "yyyy-MM-dd HH:mm:ss"; never after `now`. */
   at(daysAgo: number, hour?: number, minute?: number): string
+  /** The i-th of a few times spread over the current week (Monday first); never after `now`. */
+  thisWeek(i: number, hour?: number): string
 }
