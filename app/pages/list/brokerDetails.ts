@@ -1,0 +1,103 @@
+// A broker's public page: card, praise tags, regions, posts, the first three
+// posts and the contacts. Both loads go out at once and fill independently.
+import { api } from '@/services/api'
+import { callNumber, copyWechat, wechatCard, wechatLine } from '@/services/contact'
+import { getCompanyScales, getEduval, getLableList, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
+import { parseLabel, plusToSemicolon, withKeywordData } from '@/services/postText'
+import { toast } from '@/platform/ui'
+import { navigateTo } from '@/platform/router'
+import type { Query } from '@/platform/query'
+import type { BrokerProfile, Post } from '@/services/types'
+
+const IMG = '/static/img/jobSeekers/'
+
+export type BrokerCard = Omit<Partial<BrokerProfile>, 'label'> & { label?: Array<string | number> }
+
+export default class BrokerDetailsPage {
+  abrokerId = ''
+  borkerData: BrokerCard = {}
+  brokerList: Array<Post & { keywordData: string[] }> = []
+  wchartData = wechatCard()
+  wchartPhone = ''
+  navBarTitle = { title: '' }
+  brokerBackgroundImg = IMG + 'jobBackgroundImg.png'
+  female = IMG + 'female.png'
+  excellent = IMG + 'excellent.png'
+  downArrow = IMG + 'downArrowBlue.png'
+  rectangle = IMG + 'rectangle.png'
+  weichart = IMG + 'weichart.png'
+  brokerBackgroundweichart = IMG + 'weichartIcon.png'
+  brokerBackgroundPhone = IMG + 'phoneIcon.png'
+  getLableList = getLableList
+  getWorkTimes = getWorkTimes
+  getEduval = getEduval
+  getSalaryUnit = getSalaryUnit
+  getCompanyScales = getCompanyScales
+
+  onLoad(query: Query) {
+    this.abrokerId = query?.id ?? ''
+    this.getPersoninformation()
+    this.getCompanyInfo()
+  }
+
+  /** The broker's first three posts. */
+  async getPersoninformation() {
+    try {
+      const res = await api.aBrokerList({ id: this.abrokerId, pageNo: 1, pageSize: 3 })
+      const list = res?.data?.list
+      if (Array.isArray(list)) this.brokerList = withKeywordData<Post>(list).slice(0, 3)
+    } catch {
+      // already toasted by the request layer; the list stays empty
+    }
+  }
+
+  /** The broker's card. */
+  async getCompanyInfo() {
+    let res
+    try {
+      res = await api.aBrokerData({ id: this.abrokerId })
+    } catch {
+      return
+    }
+    if (res.code == 200 && res.data && typeof res.data === 'object') {
+      const data = res.data
+      this.borkerData = {
+        ...data,
+        label: parseLabel(data.label),
+        mainCircle: plusToSemicolon(data.mainCircle),
+        mainPost: plusToSemicolon(data.mainPost),
+      }
+    } else if (res.errorCode == 5006) {
+      navigateTo({ url: '/pages/login/login' }).catch((e) => console.error(e))
+    } else if (res.errorMessage) {
+      toast(res.errorMessage)
+    }
+  }
+
+  wchartClick(broker: BrokerCard) {
+    this.wchartData.show = true
+    this.wchartData.wchartData = wechatLine(broker?.phoneNum, '没有微信')
+    this.wchartPhone = broker?.phoneNum ?? ''
+  }
+
+  getChild() {
+    return copyWechat(this.wchartPhone)
+  }
+
+  phoneClick(number: unknown) {
+    callNumber(number)
+  }
+
+  moreClick(id: unknown) {
+    navigateTo({ url: '../list/aBrokerList?id=' + (id ?? '') }).catch((e) => console.error(e))
+  }
+
+  workClick(post: Post) {
+    navigateTo({ url: '../index/jobDetails?id=' + (post?.id ?? '') }).catch((e) => console.error(e))
+  }
+
+  /** The closing line under the posts. */
+  get closingLine(): string {
+    return this.brokerList.length < 3 ? '我是有底线的,已经没有更多数据了╰(*°▽°*)╯' : '更多数据请点击更多(*/ω＼*)'
+  }
+}
