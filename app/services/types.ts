@@ -316,3 +316,33 @@ export interface ListCache {
   arr?: unknown[]
   [key: string]: unknown
 }
+
+/** What the filter panel hands back: the chosen chip's position per section (0 none), and the city code. */
+export interface FilterSelection {
+  backStyleSource: number
+  backStyleForm: number
+  backStyleMatching: number
+  backStyleJob: number
+  backStyleEduval: number
+  backStyleWork: number
+  backStyleSalary: number
+  backStyleGender: number
+  backStyleYear: number
+  backStyleScale: number
+  backStyleType: number
+  cityCode: string | null
+}
+
+/** What the requirement panel hands back: dictionary values and picker positions. */
+export interface RequirementSelection {
+  /** a `workTimes` value ("0" to "4"); the number 0 when un-chosen; null before any tap */
+  backStyleEx: string | number | null
+  /** an `eduvalList` value; the number 0 when un-chosen; null before any tap */
+  backStyle: string | number | null
+  /** position in the maximum steps, as text ("k" stands for (k+1)K) */
+  salaryMax: string | null
+  /** position in `salaryList`, as text */
+  salaryMin: string | null
+  /** position in `salaryUnit` */
+  salaryType: number
+}
