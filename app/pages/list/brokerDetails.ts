@@ -11,7 +11,20 @@ import type { BrokerProfile, Post } from '@/services/types'
 
 const IMG = '/static/img/jobSeekers/'
 
-export type BrokerCard = Omit<Partial<BrokerProfile>, 'label'> & { label?: Array<string | number> }
+/** The broker as the page shows it: tags parsed, "+" lists read. */
+export interface BrokerCard {
+  id?: number
+  nickname?: string
+  name?: string
+  headPortrait?: string
+  enterpriseName?: string
+  label?: Array<string | number>
+  mainCircle?: string
+  mainPost?: string
+  introduction?: string
+  phoneNum?: string
+  [key: string]: unknown
+}
 
 export default class BrokerDetailsPage {
   abrokerId = ''
@@ -60,7 +73,7 @@ export default class BrokerDetailsPage {
       return
     }
     if (res.code == 200 && res.data && typeof res.data === 'object') {
-      const data = res.data
+      const data: BrokerProfile = res.data
       this.borkerData = {
         ...data,
         label: parseLabel(data.label),
