@@ -1,7 +1,7 @@
 // The demo world of a new database: accounts of every role kind, brokers,
-// partner enterprises, posts on the map, job seekers with résumés, their
-// sign-ups, browse records and feedback. The brokers' pools and pipelines
-// follow in seedBrokerWorld.
+// partner enterprises, posts on the map, job seekers with résumés, browse
+// records and feedback. The brokers' pools and pipelines (sign-ups and
+// matches in every stage, invitations) follow in seedBrokerWorld.
 import type { Db } from './database'
 import type { ServerSettings } from '../settings'
 import type { SeedContext } from './seedContext'
@@ -331,46 +331,6 @@ function seedSeekerResume(db: Db, ctx: SeedContext, accountId: number, r: {
   }
 }
 
-/** The talent of a seeker in a broker's pool (source "2"), created when missing. */
-export function linkSeekerTalent(db: Db, brokerId: number, accountId: number, at: string): number {
-  db.prepare(
-    `INSERT INTO talent (broker_id, seeker_account_id, source, created_at, updated_at) VALUES (?, ?, '2', ?, ?)
-     ON CONFLICT (broker_id, seeker_account_id) WHERE seeker_account_id IS NOT NULL DO NOTHING`,
-  ).run(brokerId, accountId, at, at)
-  return (db.prepare('SELECT id FROM talent WHERE broker_id = ? AND seeker_account_id = ?').get(brokerId, accountId) as { id: number }).id
-}
-
-interface SignUpStage {
-  state: 1 | 2 | 3
-  interview?: '4' | '0' | '1'
-  induction?: '3' | '0'
-  eliminated?: boolean
-}
-
-function addSignUp(db: Db, ctx: SeedContext, postId: number, accountId: number, created: string, stage: SignUpStage, moved: string): number {
-  const post = db.prepare('SELECT broker_id FROM post WHERE id = ?').get(postId) as { broker_id: number }
-  const talentId = linkSeekerTalent(db, post.broker_id, accountId, created)
-  return insertRow(db, 'registration', {
-    post_id: postId,
-    broker_id: post.broker_id,
-    talent_id: talentId,
-    seeker_account_id: accountId,
-    origin: 'signup',
-    state: stage.state,
-    interview_status: stage.interview ?? null,
-    induction_status: stage.induction ?? null,
-    eliminated: stage.eliminated ? 1 : 0,
-    out_time: stage.eliminated ? moved : null,
-    created_at: created,
-    processing_at: stage.state >= 2 ? moved : null,
-    invited_at: stage.interview === '0' || stage.interview === '1' || stage.state === 3 ? moved : null,
-    attended_at: stage.interview === '1' ? moved : null,
-    entry_stage_at: stage.state === 3 ? moved : null,
-    entered_at: stage.induction === '0' ? moved : null,
-    updated_at: moved,
-  })
-}
-
 export function seedDemo(db: Db, options: { now: Date; settings: ServerSettings }): void {
   const ctx = makeContext(options.now, options.settings)
   db.transaction(() => {
@@ -574,27 +534,7 @@ function seedSeekerActivity(db: Db, ctx: SeedContext): void {
 
   const b4 = ctx.brokers['13800000004']
   const b5 = ctx.brokers['13800000005']
-  const [p0, p1, p2, p3, p4, p5, p6] = ctx.posts[b4]
-  // 13800000001's own sign-ups in several stages, one with a stored invitation.
-  addSignUp(db, ctx, p0, me, ctx.thisWeek(0, 9), { state: 1 }, ctx.thisWeek(0, 9))
-  addSignUp(db, ctx, p1, me, ctx.at(6, 10), { state: 2, interview: '4' }, ctx.thisWeek(1, 11))
-  const invited = addSignUp(db, ctx, p2, me, ctx.at(8, 14), { state: 2, interview: '0' }, ctx.thisWeek(2, 10))
-  addSignUp(db, ctx, p3, me, ctx.at(12, 9), { state: 3, induction: '3' }, ctx.at(3, 16))
-  addSignUp(db, ctx, p4, me, ctx.at(15, 11), { state: 1, eliminated: true }, ctx.at(10, 17))
-  const interviewDay = addDays(ctx.now, 2)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const interviewTime = `${interviewDay.getFullYear()}-${pad(interviewDay.getMonth() + 1)}-${pad(interviewDay.getDate())} 14:30`
-  const post2 = db.prepare('SELECT location FROM post WHERE id = ?').get(p2) as { location: string }
-  db.prepare(
-    `INSERT INTO interview_invitation (registration_id, interview_time, address, contacts, phone_num, phone_num_name, address_fields, first_sent_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, '{}', ?, ?)`,
-  ).run(invited, interviewTime, post2.location, '王经纪 13800000004', '13800000004', '王经纪', ctx.thisWeek(2, 10), ctx.thisWeek(2, 10))
-
-  // Sign-ups of the other seekers on the posts of 04 and 05, this week.
-  const targets = [p0, p5, p6, p1, ctx.posts[b5][0], ctx.posts[b5][3]]
-  ctx.seekers.forEach((id, i) => {
-    addSignUp(db, ctx, targets[i], id, ctx.thisWeek(i + 1, 10), { state: 1 }, ctx.thisWeek(i + 1, 10))
-  })
+  const [p0, p1, p2, p3, , p5] = ctx.posts[b4]
 
   // Browse records of 13800000001: several posts, some left again.
   const seen = [p0, p1, p2, p3, p5, ...ctx.posts[b5].slice(0, 2), ctx.posts[ctx.brokers['13800000011']][0]]
