@@ -3,7 +3,6 @@
 import type { Ctx, RouteModule } from './types'
 import {
   charCount,
-  codeOf,
   idListOf,
   idOf,
   isRecord,
@@ -16,12 +15,11 @@ import {
   textOf,
   type Rec,
 } from '../http/coerce'
-import { parseDate } from '../http/time'
 import { isMobile } from '../settings'
+import { checkEducationEntry, checkIntentions, checkProjectEntry, checkWorkEntry } from '../services/resumeRules'
 import {
   conditionOf,
   firstIntentionSalary,
-  intentionEntryOf,
   matchesPerson,
   ownRegistration,
   ownTalent,
@@ -62,18 +60,9 @@ function starredBy(ctx: Ctx, talentId: number): boolean {
     .get(ctx.broker.id, talentId)
 }
 
-// ---- experience entries of a hand-added résumé ----
+// ---- a hand-added résumé ----
 
-function entryDates(ctx: Ctx, e: Rec): { startTime: string; endTime: string } {
-  const startTime = textOf(e.startTime, '开始时间').trim().slice(0, 10)
-  const endTime = textOf(e.endTime, '结束时间').trim().slice(0, 10)
-  if (!parseDate(startTime) || !parseDate(endTime)) ctx.fail('请选择经历的起止时间')
-  if (startTime > endTime) ctx.fail('开始时间不能晚于结束时间')
-  if (endTime > ctx.today()) ctx.fail('结束时间不能晚于今天')
-  return { startTime, endTime }
-}
-
-function entryList(ctx: Ctx, value: unknown, label: string, read: (e: Rec) => Rec): Rec[] {
+function entryList(ctx: Ctx, value: unknown, label: string, read: (e: Rec) => object): object[] {
   if (value === undefined || value === null || value === '') return []
   const list = jsonListOf(value, label)
   if (list.length > MAX_ENTRIES) ctx.fail(`${label}最多${MAX_ENTRIES}段`)
@@ -81,38 +70,6 @@ function entryList(ctx: Ctx, value: unknown, label: string, read: (e: Rec) => Re
     if (!isRecord(e)) return ctx.fail(`${label}格式错误`)
     return read(e)
   })
-}
-
-function workEntry(ctx: Ctx, e: Rec): Rec {
-  const certifierPhone = textOf(e.certifierPhone, '证明人联系方式').trim()
-  if (certifierPhone && !isMobile(certifierPhone)) ctx.fail('请正确输入手机号')
-  return {
-    ...entryDates(ctx, e),
-    company: requiredText(e.company, '公司名称', 50),
-    industryTitle: requiredText(e.industryTitle, '部门', 50),
-    position: requiredText(e.position, '岗位', 50),
-    certifier: optionalText(e.certifier, '证明人', 50),
-    certifierPhone,
-  }
-}
-
-function educationEntry(ctx: Ctx, e: Rec): Rec {
-  return {
-    ...entryDates(ctx, e),
-    school: requiredText(e.school, '学校名称', 50),
-    education: codeOf(e.education, ['0', '1', '2', '3', '4', '5', '6', '7', '8'], '学历'),
-    major: requiredText(e.major, '专业', 50),
-    remark: optionalText(e.remark, '备注', 200),
-  }
-}
-
-function projectEntry(ctx: Ctx, e: Rec): Rec {
-  return {
-    ...entryDates(ctx, e),
-    projectName: requiredText(e.projectName, '项目名称', 50),
-    protagonist: requiredText(e.protagonist, '担任角色', 50),
-    projectDescribe: requiredText(e.projectDescribe, '项目描述', 1000),
-  }
 }
 
 function talentInsertOf(ctx: Ctx, b: Rec) {
@@ -130,9 +87,8 @@ function talentInsertOf(ctx: Ctx, b: Rec) {
   if (code && !ID_CARD_FORM.test(code)) ctx.fail('请输入有效格式身份证号码')
   const industryExperience = textOf(b.industryExperience, '行业经验').trim()
   if (!/^(\d|10|11)$/.test(industryExperience)) ctx.fail('请选择行业经验')
-  const intentions = jsonListOf(b.intention, '求职意向')
-  if (intentions.length !== 1) ctx.fail('请选择意向岗位')
-  const intention = intentionEntryOf(ctx.db, intentions[0])
+  const intention = checkIntentions(ctx.db, b.intention, 1)
+  if (intention.length !== 1) ctx.fail('请选择意向岗位')
   const nation = textOf(b.nation, '民族').trim()
   if (nation && !(/^\d{1,2}$/.test(nation) && Number(nation) >= 1 && Number(nation) <= 56)) ctx.fail('民族无效')
   const individualResume = textOf(b.individualResume, '个人介绍')
@@ -148,12 +104,12 @@ function talentInsertOf(ctx: Ctx, b: Rec) {
     maritalStatus: optionalCodeOf(b.maritalStatus, ['0', '1', '2', '3'], '婚姻状况'),
     postState: optionalCodeOf(b.postState, ['0', '1', '2', '3'], '求职状态'),
     address: optionalText(b.address, '现城市/区域', 50),
-    intention: JSON.stringify([intention]),
+    intention: JSON.stringify(intention),
     individualResume,
     industryExperience,
-    workInfos: JSON.stringify(entryList(ctx, b.workInfos, '工作经历', (e) => workEntry(ctx, e))),
-    educationInfos: JSON.stringify(entryList(ctx, b.educationInfos, '教育经历', (e) => educationEntry(ctx, e))),
-    projectExperiences: JSON.stringify(entryList(ctx, b.projectExperiences, '项目经历', (e) => projectEntry(ctx, e))),
+    workInfos: JSON.stringify(entryList(ctx, b.workInfos, '工作经历', (e) => checkWorkEntry(e, ctx.now()))),
+    educationInfos: JSON.stringify(entryList(ctx, b.educationInfos, '教育经历', (e) => checkEducationEntry(e, ctx.now()))),
+    projectExperiences: JSON.stringify(entryList(ctx, b.projectExperiences, '项目经历', (e) => checkProjectEntry(e, ctx.now()))),
   }
 }
 

@@ -120,6 +120,18 @@ function regsAt(ctx: Ctx, ids: unknown, stages: readonly Stage[]): RegistrationR
   })
 }
 
+/**
+ * Moves the registrations of `ids` (all of them, or none) from one of the
+ * stages `from`; `assignment` sets the new stage and, through its one "?", the
+ * time of the move.
+ */
+function advance(ctx: Ctx, from: readonly Stage[], assignment: string, message: string) {
+  const now = ctx.nowText()
+  const update = ctx.db.prepare(`UPDATE registration SET ${assignment}, updated_at = ? WHERE id = ?`)
+  for (const reg of regsAt(ctx, ctx.record.ids, from)) update.run(now, now, reg.id)
+  return ctx.ok(null, message)
+}
+
 const INTERVIEW_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):([0-5]\d)$/
 
 function interviewTimeOf(ctx: Ctx, value: unknown): string {
@@ -304,15 +316,8 @@ export const routes: RouteModule = {
 
   publicInterview: {
     access: 'BR',
-    handler(ctx) {
-      const now = ctx.nowText()
-      for (const reg of regsAt(ctx, ctx.record.ids, ['matching'])) {
-        ctx.db
-          .prepare("UPDATE registration SET state = 2, interview_status = '4', processing_at = ?, updated_at = ? WHERE id = ?")
-          .run(now, now, reg.id)
-      }
-      return ctx.ok(null, '已移至面试管理')
-    },
+    handler: (ctx) =>
+      advance(ctx, ['matching'], "state = 2, interview_status = '4', processing_at = ?", '已移至面试管理'),
   },
 
   publicInterviewInvitation: {
@@ -422,28 +427,15 @@ export const routes: RouteModule = {
 
   publicRemark: {
     access: 'BR',
-    handler(ctx) {
-      const now = ctx.nowText()
-      for (const reg of regsAt(ctx, ctx.record.ids, ['invited', 'attended'])) {
-        ctx.db
-          .prepare("UPDATE registration SET state = 3, induction_status = '3', entry_stage_at = ?, updated_at = ? WHERE id = ?")
-          .run(now, now, reg.id)
-      }
-      return ctx.ok(null, '已转移至入职管理')
-    },
+    handler: (ctx) =>
+      advance(ctx, ['invited', 'attended'], "state = 3, induction_status = '3', entry_stage_at = ?", '已转移至入职管理'),
   },
 
   recruitEntry: {
     access: 'BR',
     handler(ctx) {
       if (textOf(ctx.record.inductionStatus, '入职状态').trim() !== '0') ctx.fail(WRONG_STAGE)
-      const now = ctx.nowText()
-      for (const reg of regsAt(ctx, ctx.record.ids, ['awaitingEntry'])) {
-        ctx.db
-          .prepare("UPDATE registration SET induction_status = '0', entered_at = ?, updated_at = ? WHERE id = ?")
-          .run(now, now, reg.id)
-      }
-      return ctx.ok(null, '入职成功')
+      return advance(ctx, ['awaitingEntry'], "induction_status = '0', entered_at = ?", '入职成功')
     },
   },
 

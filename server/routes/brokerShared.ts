@@ -3,9 +3,10 @@
 // the person filters of the pool and the pipeline, and the stage rules.
 import type { Db } from '../db/database'
 import type { Ctx } from './types'
-import { isRecord, numberOf, storedList, textOf, type Rec } from '../http/coerce'
-import { ageOn, parseDate } from '../http/time'
+import { isRecord, numberOf, optionalText, requiredText, storedList, textOf, type Rec } from '../http/coerce'
 import { fail } from '../http/envelope'
+import { seekerResumeView } from '../services/records'
+import { isLeafPostType, optionalAreaCode } from '../services/resumeRules'
 
 export const NOT_FOUND = '记录不存在'
 export const TALENT_NOT_FOUND = '人才不存在'
@@ -151,28 +152,6 @@ function projectEntries(list: unknown[]): ProjectEntry[] {
   }))
 }
 
-/** Whole years covered by the union of the work periods; '' without entries. */
-export function yearsOfWork(entries: readonly { startTime: string; endTime: string }[]): string {
-  const spans = entries
-    .map((e) => [parseDate(e.startTime.slice(0, 10)), parseDate(e.endTime.slice(0, 10))] as const)
-    .filter((s): s is readonly [Date, Date] => !!s[0] && !!s[1] && s[0] <= s[1])
-    .map(([a, b]) => [a.getTime(), b.getTime()] as [number, number])
-    .sort((a, b) => a[0] - b[0])
-  if (spans.length === 0) return ''
-  let total = 0
-  let [from, to] = spans[0]
-  for (const [a, b] of spans.slice(1)) {
-    if (a <= to) {
-      to = Math.max(to, b)
-    } else {
-      total += to - from
-      ;[from, to] = [a, b]
-    }
-  }
-  total += to - from
-  return String(Math.floor(total / (365 * 86400000)))
-}
-
 function anonymous(): Person {
   return {
     name: CANCELLED_NAME,
@@ -207,70 +186,23 @@ function finish(p: Omit<Person, 'company' | 'graduated'>): Person {
   }
 }
 
-interface SeekerRow {
-  status: string
-  real_name: string | null
-  sex: string | null
-  birth_date: string | null
-  avatar_url: string
-  education: string | null
-  post_state: string | null
-  address: string | null
-  intention: string | null
-  individual_resume: string | null
-}
-
 function seekerPerson(db: Db, accountId: number, fallbackName: string, today: Date): Person {
-  const row = db
-    .prepare(
-      `SELECT a.status, a.real_name, a.sex, a.birth_date, a.avatar_url,
-              r.education, r.post_state, r.address, r.intention, r.individual_resume
-         FROM account a LEFT JOIN seeker_resume r ON r.account_id = a.id
-        WHERE a.id = ?`,
-    )
-    .get(accountId) as SeekerRow | undefined
-  if (!row || row.status !== 'active') return anonymous()
-  const work = workEntries(
-    db
-      .prepare(
-        `SELECT start_time AS startTime, end_time AS endTime, company, industry_title AS industryTitle,
-                position, certifier, certifier_phone AS certifierPhone
-           FROM seeker_work WHERE account_id = ?`,
-      )
-      .all(accountId),
-  )
-  const education = educationEntries(
-    db
-      .prepare(
-        `SELECT start_time AS startTime, end_time AS endTime, school, education, major, remark
-           FROM seeker_education WHERE account_id = ?`,
-      )
-      .all(accountId),
-  )
-  const projects = projectEntries(
-    db
-      .prepare(
-        `SELECT start_time AS startTime, end_time AS endTime, project_name AS projectName,
-                protagonist, project_describe AS projectDescribe
-           FROM seeker_project WHERE account_id = ?`,
-      )
-      .all(accountId),
-  )
-  const age = row.birth_date ? ageOn(row.birth_date, today) : null
+  const view = seekerResumeView(db, accountId, today)
+  if (!view) return anonymous()
   return finish({
-    name: row.real_name || fallbackName,
-    sex: row.sex ?? '',
-    age: age === null ? '' : String(age),
-    education: row.education ?? '',
-    industryExperience: yearsOfWork(work),
-    postState: row.post_state ?? '',
-    address: row.address ?? '',
-    intention: row.intention || '[]',
-    individualResume: row.individual_resume ?? '',
-    avatar: row.avatar_url ?? '',
-    workInfos: work,
-    educationInfos: education,
-    projectExperiences: projects,
+    name: view.name || fallbackName,
+    sex: view.sex,
+    age: view.age,
+    education: view.education,
+    industryExperience: view.industryExperience,
+    postState: view.postState,
+    address: view.address,
+    intention: view.intention || '[]',
+    individualResume: view.individualResume,
+    avatar: view.avatar ?? '',
+    workInfos: workEntries(view.workInfos),
+    educationInfos: educationEntries(view.educationInfos),
+    projectExperiences: projectEntries(view.projectExperiences),
   })
 }
 
@@ -461,50 +393,35 @@ export function ownTalent(ctx: Ctx, id: number, message = TALENT_NOT_FOUND): Tal
 export function postTypeOf(db: Db, value: unknown, label = '岗位类型'): string {
   const code = textOf(value, label).trim()
   if (!code) fail(`请选择${label}`)
-  if (!db.prepare('SELECT 1 FROM post_type WHERE code = ? AND level = 3').get(code)) fail(`${label}无效`)
+  if (!isLeafPostType(db, code)) fail(`${label}无效`)
   return code
 }
 
-/** An area code known to the area table, or '' when absent. */
-export function areaCodeOf(db: Db, value: unknown, label: string): string {
-  const code = textOf(value, label).trim()
-  if (!code) return ''
-  if (!/^\d{6}$/.test(code) || !db.prepare('SELECT 1 FROM area WHERE id = ?').get(Number(code))) fail(`${label}无效`)
-  return code
+function coordinateOf(value: unknown, label: string, limit: number): number | null {
+  const n = numberOf(value, label)
+  if (n !== null && Math.abs(n) > limit) fail(`${label}无效`)
+  return n
 }
 
-export interface SalaryPair {
-  salaryMin: string
-  salaryMax: string
-  salaryType: string
-}
-
-const SALARY_MIN = Array.from({ length: 27 }, (_, i) => String(i))
-const SALARY_MAX = SALARY_MIN.slice(0, 26)
-
-/** The salary fields: minimum "0"–"26", maximum index "0"–"25" not below it, unit "0"–"3" ("2" when empty). */
-export function salaryPairOf(rec: Rec): SalaryPair {
-  const min = textOf(rec.salaryMin, '最低薪资').trim()
-  const max = textOf(rec.salaryMax, '最高薪资').trim()
-  if (min === '' || max === '') fail('请选择薪资')
-  if (!SALARY_MIN.includes(min) || !SALARY_MAX.includes(max)) fail('薪资无效')
-  if (Number(max) < Number(min)) fail('最高薪资不能低于最低薪资')
-  const type = textOf(rec.salaryType, '薪资单位').trim() || '2'
-  if (!['0', '1', '2', '3'].includes(type)) fail('薪资单位无效')
-  return { salaryMin: min, salaryMax: max, salaryType: type }
-}
-
-/** One job intention, normalised; the place fields only when given. */
-export function intentionEntryOf(db: Db, entry: unknown): Rec {
-  if (!isRecord(entry)) return fail('求职意向格式错误')
-  const out: Rec = { workTypes: postTypeOf(db, entry.workTypes, '意向岗位'), ...salaryPairOf(entry) }
-  for (const [name, idKey, label] of [
-    ['province', 'provinceId', '省份'],
-    ['city', 'cityId', '城市'],
-  ] as const) {
-    if (entry[name] === undefined && entry[idKey] === undefined) continue
-    out[name] = textOf(entry[name], label).trim().slice(0, 50)
-    out[idKey] = areaCodeOf(db, entry[idKey], label)
+/** The work-address columns of a post or a partnership, from the record's camelCase fields. */
+export function workAddressOf(db: Db, b: Rec, locationLabel: string) {
+  return {
+    province: optionalText(b.province, '省份', 50),
+    province_id: optionalAreaCode(db, b.provinceId, '省份'),
+    city: optionalText(b.city, '城市', 50),
+    city_id: optionalAreaCode(db, b.cityId, '城市'),
+    area: optionalText(b.area, '区县', 50),
+    county: optionalText(b.county, '区县', 50),
+    county_id: optionalAreaCode(db, b.countyId, '区县'),
+    address: optionalText(b.address, '地点', 100),
+    house_number: optionalText(b.houseNumber, '门牌号', 100),
+    location: requiredText(b.location, locationLabel, 200),
+    longitude: coordinateOf(b.longitude, '经度', 180),
+    latitude: coordinateOf(b.latitude, '纬度', 90),
   }
-  return out
 }
+
+export const WORK_ADDRESS_COLUMNS = [
+  'province', 'province_id', 'city', 'city_id', 'area', 'county', 'county_id', 'address', 'house_number', 'location',
+  'longitude', 'latitude',
+] as const

@@ -5,7 +5,6 @@ import {
   codeOf,
   idListOf,
   idOf,
-  numberOf,
   optionalText,
   pageResult,
   pagingOf,
@@ -16,7 +15,7 @@ import {
 } from '../http/coerce'
 import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, checkPictureUrl, storedPictureUrls } from '../services/uploads'
-import { areaCodeOf, NOT_FOUND } from './brokerShared'
+import { NOT_FOUND, WORK_ADDRESS_COLUMNS, workAddressOf } from './brokerShared'
 
 interface PartnershipRow {
   id: number
@@ -84,12 +83,6 @@ function recordOf(p: PartnershipRow) {
   }
 }
 
-function coordinateOf(ctx: Ctx, value: unknown, label: string, limit: number): number | null {
-  const n = numberOf(value, label)
-  if (n !== null && Math.abs(n) > limit) ctx.fail(`${label}无效`)
-  return n
-}
-
 /** The checked columns of a partnership from a record in camelCase. */
 function partnershipFieldsOf(ctx: Ctx, b: Rec, storedPictures: readonly string[]) {
   const name = requiredText(b.name, '企业名称', 50)
@@ -110,18 +103,7 @@ function partnershipFieldsOf(ctx: Ctx, b: Rec, storedPictures: readonly string[]
       checkPictureList(ctx.db, ctx.me.accountId, b.pictures, { stored: storedPictures, label: '企业宣传图' }),
     ),
     about: optionalText(b.about, '企业介绍', 2000),
-    province: optionalText(b.province, '省份', 50),
-    province_id: areaCodeOf(ctx.db, b.provinceId, '省份'),
-    city: optionalText(b.city, '城市', 50),
-    city_id: areaCodeOf(ctx.db, b.cityId, '城市'),
-    area: optionalText(b.area, '区县', 50),
-    county: optionalText(b.county, '区县', 50),
-    county_id: areaCodeOf(ctx.db, b.countyId, '区县'),
-    address: optionalText(b.address, '地点', 100),
-    house_number: optionalText(b.houseNumber, '门牌号', 100),
-    location: requiredText(b.location, '企业地址', 200),
-    longitude: coordinateOf(ctx, b.longitude, '经度', 180),
-    latitude: coordinateOf(ctx, b.latitude, '纬度', 90),
+    ...workAddressOf(ctx.db, b, '企业地址'),
   }
 }
 
@@ -135,9 +117,7 @@ function refuseDuplicateName(ctx: Ctx, name: string, exceptId: number | null): v
 }
 
 const PARTNERSHIP_COLUMNS = [
-  'name', 'company_id', 'credit_code', 'abbreviation', 'type', 'scale', 'pictures', 'about', 'province',
-  'province_id', 'city', 'city_id', 'area', 'county', 'county_id', 'address', 'house_number', 'location',
-  'longitude', 'latitude',
+  'name', 'company_id', 'credit_code', 'abbreviation', 'type', 'scale', 'pictures', 'about', ...WORK_ADDRESS_COLUMNS,
 ] as const satisfies readonly (keyof PartnershipFields)[]
 
 /** The keys of a partnership's stored record that an update may overlay. */

@@ -77,7 +77,7 @@ describe('talent pool', () => {
       [{ code: '31010119901301123X' }, '请输入有效格式身份证号码'],
       [{ industryExperience: '12' }, '请选择行业经验'],
       [{ intention: '[]' }, '请选择意向岗位'],
-      [{ intention: JSON.stringify([{ workTypes: 'nope', salaryMin: '1', salaryMax: '2' }]) }, '意向岗位无效'],
+      [{ intention: JSON.stringify([{ workTypes: 'nope', salaryMin: '1', salaryMax: '2' }]) }, '请选择意向岗位'],
       [{ intention: JSON.stringify([{ workTypes: w.postType, salaryMin: '9', salaryMax: '3' }]) }, '最高薪资不能低于最低薪资'],
       [{ nation: '57' }, '民族无效'],
       [{ workInfos: [{ startTime: '2020-01-01', endTime: '2099-01-01', company: 'a', industryTitle: 'b', position: 'c' }] }, '结束时间不能晚于今天'],
@@ -101,7 +101,7 @@ describe('talent pool', () => {
     w.db
       .prepare(
         `INSERT INTO seeker_work (account_id, start_time, end_time, company, industry_title, position)
-         VALUES (?, '2018-01-01', '2021-06-30', '丙公司', '运营', '专员'), (?, '2020-01-01', '2021-12-31', '丁公司', '运营', '主管')`,
+         VALUES (?, '2018-01-01', '2021-06-30', '丙公司', '运营', '专员'), (?, '2020-01-01', '2022-01-15', '丁公司', '运营', '主管')`,
       )
       .run(seeker.accountId, seeker.accountId)
     const { talentId } = w.signUp(seeker, post)

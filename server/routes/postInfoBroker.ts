@@ -6,9 +6,7 @@ import {
   containsPattern,
   idListOf,
   idOf,
-  numberOf,
   optionalIdOf,
-  optionalText,
   pageResult,
   pagingOf,
   requiredText,
@@ -16,7 +14,8 @@ import {
   type Rec,
 } from '../http/coerce'
 import { addSeconds, formatDateTime } from '../http/time'
-import { areaCodeOf, NOT_FOUND, postTypeOf, salaryPairOf } from './brokerShared'
+import { checkSalary } from '../services/resumeRules'
+import { NOT_FOUND, postTypeOf, WORK_ADDRESS_COLUMNS, workAddressOf } from './brokerShared'
 
 const DUPLICATE_SECONDS = 10
 
@@ -74,23 +73,16 @@ function chipsOf(ctx: Ctx, value: unknown, label: string): string {
   return items.join('$')
 }
 
-function coordinateOf(ctx: Ctx, value: unknown, label: string, limit: number): number | null {
-  const n = numberOf(value, label)
-  if (n !== null && Math.abs(n) > limit) ctx.fail(`${label}无效`)
-  return n
-}
-
 /** The editor's columns of a post, checked. */
 function postFieldsOf(ctx: Ctx, b: Rec) {
   const name = requiredText(b.name, '岗位名称', 30)
   const workType = postTypeOf(ctx.db, b.workType)
-  const salary = salaryPairOf(b)
+  const salary = checkSalary(b)
   const workExperienceMin = codeOf(b.workExperienceMin, ['0', '1', '2', '3', '4'], '工作经验')
   const educationRequired = codeOf(b.educationRequired, ['0', '1', '2', '3', '4', '5', '6', '7', '8'], '学历')
   const introduction = textOf(b.introduction, '岗位描述')
   if (introduction.trim() === '') ctx.fail('请填写岗位描述')
   if (introduction.length > 5000) ctx.fail('岗位描述不能超过5000个字')
-  const location = requiredText(b.location, '工作地址', 200)
   return {
     name,
     work_type: workType,
@@ -102,18 +94,7 @@ function postFieldsOf(ctx: Ctx, b: Rec) {
     introduction,
     keyword: chipsOf(ctx, b.keyword, '岗位关键词'),
     lightspot: chipsOf(ctx, b.lightspot, '岗位亮点'),
-    province: optionalText(b.province, '省份', 50),
-    province_id: areaCodeOf(ctx.db, b.provinceId, '省份'),
-    city: optionalText(b.city, '城市', 50),
-    city_id: areaCodeOf(ctx.db, b.cityId, '城市'),
-    area: optionalText(b.area, '区县', 50),
-    county: optionalText(b.county, '区县', 50),
-    county_id: areaCodeOf(ctx.db, b.countyId, '区县'),
-    address: optionalText(b.address, '地点', 100),
-    house_number: optionalText(b.houseNumber, '门牌号', 100),
-    location,
-    longitude: coordinateOf(ctx, b.longitude, '经度', 180),
-    latitude: coordinateOf(ctx, b.latitude, '纬度', 90),
+    ...workAddressOf(ctx.db, b, '工作地址'),
   }
 }
 
@@ -182,8 +163,7 @@ function detailOf(r: Rec) {
 
 const FIELD_COLUMNS = [
   'name', 'work_type', 'salary_min', 'salary_max', 'salary_type', 'work_experience_min', 'education_required',
-  'introduction', 'keyword', 'lightspot', 'province', 'province_id', 'city', 'city_id', 'area', 'county',
-  'county_id', 'address', 'house_number', 'location', 'longitude', 'latitude',
+  'introduction', 'keyword', 'lightspot', ...WORK_ADDRESS_COLUMNS,
 ] as const satisfies readonly (keyof PostFields)[]
 
 export const routes: RouteModule = {
