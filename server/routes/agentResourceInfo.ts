@@ -24,6 +24,7 @@ import {
   ownRegistration,
   ownTalent,
   PersonCache,
+  personFields,
   personFilterOf,
   stageOf,
   WRONG_STAGE,
@@ -37,19 +38,13 @@ const MAX_ENTRIES = 20
 function poolRow(talent: TalentRow, p: Person, starred: boolean) {
   return {
     id: talent.id,
-    name: p.name,
-    sex: p.sex,
-    age: p.age,
-    education: p.education,
-    industryExperience: p.industryExperience,
+    ...personFields(p),
     ...firstIntentionSalary(p.intention),
-    avatar: p.avatar,
     company: p.company,
     graduated: p.graduated,
     individualResume: p.individualResume,
     isCollect: starred ? '0' : '1',
     intention: p.intention,
-    postState: p.postState,
     source: talent.source,
   }
 }

@@ -5,7 +5,7 @@ import type { Db } from '../db/database'
 import type { Ctx } from './types'
 import { isRecord, numberOf, optionalText, requiredText, storedList, textOf, type Rec } from '../http/coerce'
 import { fail } from '../http/envelope'
-import { seekerResumeView } from '../services/records'
+import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from '../services/records'
 import { isLeafPostType, optionalAreaCode } from '../services/resumeRules'
 
 export const NOT_FOUND = '记录不存在'
@@ -13,32 +13,9 @@ export const TALENT_NOT_FOUND = '人才不存在'
 export const WRONG_STAGE = '当前状态不能进行该操作'
 export const CANCELLED_NAME = '已注销用户'
 
-export interface WorkEntry {
-  startTime: string
-  endTime: string
-  company: string
-  industryTitle: string
-  position: string
-  certifier: string
-  certifierPhone: string
-}
-
-export interface EducationEntry {
-  startTime: string
-  endTime: string
-  school: string
-  education: string
-  major: string
-  remark: string
-}
-
-export interface ProjectEntry {
-  startTime: string
-  endTime: string
-  projectName: string
-  protagonist: string
-  projectDescribe: string
-}
+export type { WorkEntry }
+export type EducationEntry = EducationEntryRow
+export type ProjectEntry = ProjectEntryRow
 
 /** A résumé as the broker side sees it. */
 export interface Person {
@@ -225,6 +202,19 @@ export function personOfTalent(db: Db, talent: TalentRow, today: Date): Person {
     educationInfos: educationEntries(storedList(talent.education_infos)),
     projectExperiences: projectEntries(storedList(talent.project_experiences)),
   })
+}
+
+/** The person's fields that every broker row carries. */
+export function personFields(p: Person) {
+  return {
+    name: p.name,
+    sex: p.sex,
+    avatar: p.avatar,
+    age: p.age,
+    education: p.education,
+    industryExperience: p.industryExperience,
+    postState: p.postState,
+  }
 }
 
 /** Reads persons once per talent within one request. */
