@@ -44,6 +44,8 @@ export interface TestServer extends RunningServer {
   lastCode(phone: string, purpose?: string): string | undefined
   /** Signs in by SMS code and answers the token. */
   login(phone: string): Promise<string>
+  /** Signs in by SMS code and answers the whole LoginResult. */
+  signIn(phone: string): Promise<{ accessToken: string; roleId: number[]; lastRoleId: number }>
   /** Opens the server's database file (close it after use). */
   openDb(): Db
   /** Uploads a picture and answers its URL. */
@@ -103,14 +105,15 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
     return hits.at(-1)?.code
   }
 
-  const login: TestServer['login'] = async (phone) => {
+  const signIn: TestServer['signIn'] = async (phone) => {
     clock.advance(61)
     const sent = await call('uploadCodeData', { userName: phone })
     if (sent.body.code !== 200) throw new Error(`code not sent: ${sent.body.message}`)
     const answer = await call('verificationCodeData', { userName: phone, code: lastCode(phone) })
     if (answer.body.code !== 200) throw new Error(`login failed: ${answer.body.message}`)
-    return answer.body.data.accessToken as string
+    return answer.body.data
   }
+  const login: TestServer['login'] = async (phone) => (await signIn(phone)).accessToken
 
   const upload: TestServer['upload'] = (token, bytes, path = '/oss/ossAdd') => {
     const form = new FormData()
@@ -126,6 +129,7 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
     raw,
     lastCode,
     login,
+    signIn,
     upload,
     openDb: () => openDatabase(join(dataDir, 'palvero.db')).db,
     async close() {
