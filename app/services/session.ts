@@ -81,13 +81,19 @@ export function loginTarget(roleList: unknown, lastRoleId: unknown): LoginTarget
   return { kind: 'redirectTo', url: ROLE_CHOICE_PAGE }
 }
 
-/** What every successful login does: the session keys, then the routing rule. */
-export function routeAfterLogin(answer: LoginAnswer, phone: unknown): Promise<void> {
+/** The session keys of a login, in this order. */
+export function writeSessionKeys(answer: LoginAnswer, phone: unknown): void {
   const data = answer.data ?? ({} as Partial<LoginResult>)
   setStorageSync('first_falg', true)
   setStorageSync('token', data.accessToken)
   setStorageSync('roleId', data.roleId)
   setStorageSync('phone', phone == null ? '' : String(phone))
+}
+
+/** What every successful login does: the session keys, then the routing rule. */
+export function routeAfterLogin(answer: LoginAnswer, phone: unknown): Promise<void> {
+  writeSessionKeys(answer, phone)
+  const data = answer.data ?? ({} as Partial<LoginResult>)
   const target = loginTarget(data.roleId, data.lastRoleId)
   const go = target.kind === 'reLaunch' ? reLaunch({ url: target.url }) : redirectTo({ url: target.url })
   return go.catch((e) => console.error(e))

@@ -1,0 +1,44 @@
+// Role choice after login: find work (job seeker) or find talent (broker).
+import { api } from '@/services/api'
+import {
+  ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, confirmLogout, holdsRole, roleListText,
+} from '@/services/session'
+import { getStorageSync } from '@/platform/storage'
+import { redirectTo } from '@/platform/router'
+import { toast } from '@/platform/ui'
+
+const go = (url: string) => redirectTo({ url }).catch((e) => console.error(e))
+
+export default class SwitchPageLogin {
+  phone = ''
+  roleId: unknown = ''
+
+  onLoad(query: Record<string, string>) {
+    if (query.roleId !== undefined) this.roleId = query.roleId
+    const phone = getStorageSync('phone')
+    this.phone = phone == null ? '' : String(phone)
+    this.roleId = getStorageSync('roleId')
+  }
+
+  async workingClick(kind: number): Promise<void> {
+    if (kind === ROLE_SEEKER) {
+      let res
+      try {
+        res = await api.recruitRole({ roleId: ROLE_SEEKER })
+      } catch {
+        return
+      }
+      if (res.code == 200) void go('/pages/me/me?roleId=' + roleListText(this.roleId))
+      return
+    }
+    const roles = this.roleId
+    if (holdsRole(roles, ROLE_APPLYING)) toast('审核中，请等待')
+    else if (holdsRole(roles, ROLE_ENTERPRISE_BROKER)) void go('/pages/recruitMe/recruitMe?roleId=6')
+    else if (holdsRole(roles, ROLE_INDIVIDUAL_BROKER)) void go('/pages/recruitMe/recruitMe?roleId=7')
+    else void go('/pages/recruitMe/process?phone=' + this.phone)
+  }
+
+  editClick() {
+    return confirmLogout()
+  }
+}

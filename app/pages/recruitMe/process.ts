@@ -1,0 +1,117 @@
+// The broker application: nickname, WeChat id, the enterprise (looked up
+// for its credit code) and the business licence.
+import { api } from '@/services/api'
+import { uploadPicture } from '@/services/upload'
+import type { UploadResult } from '@/services/types'
+import { chooseImage } from '@/platform/chooseImage'
+import { reLaunch } from '@/platform/router'
+import { setTimer } from '@/platform/clock'
+import { toast } from '@/platform/ui'
+
+export interface BrokerApplication {
+  brokerCall: string
+  enterpriseName: string
+  brokerEnterpriseId: string | number
+  creditCode: string
+  brokerVx: string
+  brokerPhone: string
+  enterprisePictures: UploadResult[]
+  source: number
+}
+
+export const CAMERA_PICTURE = '/static/img/jobSeekers/camera.png'
+
+export default class Process {
+  navBarTitle = { title: '经纪人注册' }
+  form: BrokerApplication = {
+    brokerCall: '',
+    enterpriseName: '',
+    brokerEnterpriseId: '',
+    creditCode: '',
+    brokerVx: '',
+    brokerPhone: '',
+    enterprisePictures: [],
+    source: 1,
+  }
+  picUrl = ''
+  /** the name lookup still under way */
+  lookup: Promise<void> | null = null
+  sending = false
+
+  onLoad(query: Record<string, string>) {
+    if (query.phone) this.form.brokerPhone = query.phone
+  }
+
+  /** Every edit of the name drops the code and id found for the old one. */
+  enterpriseNameInput(value: string) {
+    this.form.enterpriseName = value
+    this.form.creditCode = ''
+    this.form.brokerEnterpriseId = ''
+  }
+
+  accomplishClick(): Promise<void> {
+    const name = this.form.enterpriseName
+    if (!name) {
+      toast('请输入企业名称')
+      return Promise.resolve()
+    }
+    const run: Promise<void> = this.lookUp(name).finally(() => {
+      if (this.lookup === run) this.lookup = null
+    })
+    this.lookup = run
+    return run
+  }
+
+  private async lookUp(name: string): Promise<void> {
+    let res
+    try {
+      res = await api.recruitTrustworthiness({ userName: name })
+    } catch {
+      res = null
+    }
+    // an answer for a name the user has changed since is stale
+    if (this.form.enterpriseName !== name) return
+    if (res && res.code == 200 && res.data) {
+      this.form.creditCode = res.data.creditNo == null ? '' : String(res.data.creditNo)
+      this.form.brokerEnterpriseId = res.data.id ?? ''
+      return
+    }
+    if (res) toast(String(res.message ?? ''))
+    this.form.enterpriseName = ''
+    this.form.creditCode = ''
+    this.form.brokerEnterpriseId = ''
+  }
+
+  async openChooseImg(): Promise<void> {
+    const picked = await chooseImage({ count: 1 })
+    if (picked.cancelled || !picked.tempFilePaths[0]) return
+    const answer = await uploadPicture(picked.tempFilePaths[0])
+    if (!answer) return
+    this.picUrl = String(answer.data)
+    this.form.enterprisePictures.push(answer)
+  }
+
+  async addClick(): Promise<void> {
+    if (this.sending) return
+    if (this.lookup) await this.lookup
+    const f = this.form
+    if (!f.brokerCall) return toast('请输入经纪人昵称')
+    if (!f.brokerVx) return toast('请输入经纪人微信号码')
+    if (!f.enterpriseName) return toast('请输入企业名称')
+    if (!this.picUrl) return toast('请上传企业营业执照')
+    this.sending = true
+    let res
+    try {
+      res = await api.examine({ ...f, enterprisePictures: [...f.enterprisePictures] })
+    } catch {
+      this.sending = false
+      return
+    }
+    toast(String(res.message ?? ''))
+    if (res.code == 200) {
+      setTimer(() => reLaunch({ url: '/pages/me/me?roleId=53' }).catch((e) => console.error(e)), 1000)
+      return
+    }
+    this.sending = false
+  }
+}

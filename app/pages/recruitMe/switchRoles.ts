@@ -1,0 +1,34 @@
+// Moves an account that holds both sides from one to the other.
+import { api } from '@/services/api'
+import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, holdsRole, isRole, storedRoles } from '@/services/session'
+import { redirectTo } from '@/platform/router'
+
+export default class SwitchRoles {
+  navBarTitle = { title: '切换角色' }
+  roleId: string | null = null
+
+  onLoad(query: Record<string, string>) {
+    if (query.roleId !== undefined) this.roleId = query.roleId
+  }
+
+  get isBroker(): boolean {
+    return isRole(this.roleId, ROLE_INDIVIDUAL_BROKER) || isRole(this.roleId, ROLE_ENTERPRISE_BROKER)
+  }
+
+  get isSeeker(): boolean {
+    return isRole(this.roleId, ROLE_SEEKER)
+  }
+
+  async switchclick(direction: 1 | 2): Promise<void> {
+    const toSeeker = direction === 1
+    const roleId = toSeeker ? '52' : holdsRole(storedRoles(), ROLE_ENTERPRISE_BROKER) ? '6' : '7'
+    let res
+    try {
+      res = await api.recruitRole({ roleId })
+    } catch {
+      return
+    }
+    if (res.code != 200) return
+    redirectTo({ url: toSeeker ? '/pages/me/me' : '/pages/recruitMe/recruitMe' }).catch((e) => console.error(e))
+  }
+}
