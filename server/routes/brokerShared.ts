@@ -5,6 +5,7 @@ import type { Db } from '../db/database'
 import type { Ctx } from './types'
 import { isRecord, numberOf, optionalText, requiredText, storedList, textOf, type Rec } from '../http/coerce'
 import { fail } from '../http/envelope'
+import { activeBroker } from '../http/run'
 import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from '../services/records'
 import { isLeafPostType, optionalAreaCode } from '../services/resumeRules'
 
@@ -361,7 +362,7 @@ export function readableRegistration(ctx: Ctx, id: number): RegistrationRow {
     .prepare('SELECT * FROM registration WHERE id = ? AND seeker_cancelled_at IS NULL')
     .get(id) as RegistrationRow | undefined
   const me = ctx.me
-  const broker = me.broker && me.broker.status === 'active' && me.roles.includes(me.broker.kind) ? me.broker : null
+  const broker = activeBroker(me)
   const asBroker = !!reg && !!broker && reg.broker_id === broker.id && reg.broker_deleted_at === null
   const asSeeker = !!reg && reg.seeker_account_id === me.accountId && !reg.anonymised
   if (!reg || (!asBroker && !asSeeker)) ctx.fail(NOT_FOUND)
