@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
 import { companyScales, eduvalList, filterSalaryList, sortList, workTimes } from '@/services/dictionaries'
 import type { FilterSelection } from '@/services/types'
+import { routeList } from '@/pages'
 import MyResumeSort, { type MyResumeSortProps } from './myResumeSort'
 
 let fake: FakePlatform
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({ pages: Object.fromEntries(routeList.map((r) => [r, class {}])) })
 })
 
 const cityList = [

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { routeList } from '@/pages'
 import NavBar from './navBar'
 
 let fake: FakePlatform
@@ -13,7 +14,7 @@ class Page {
 
 beforeEach(() => {
   backPresses = []
-  fake = installFakePlatform({ pages: { 'pages/me/me': Page, 'pages/me/feedback': Page } })
+  fake = installFakePlatform({ pages: Object.fromEntries(routeList.map((r) => [r, Page])) })
 })
 
 describe('navBar back arrow', () => {

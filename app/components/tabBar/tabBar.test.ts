@@ -1,11 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, target, type FakePlatform, type TableAnswer } from '@/platform/testing'
+import { routeList } from '@/pages'
+import { setStorageSync } from '@/platform/storage'
+import { startTestServer, type TestServer } from '../../../server/testing/harness'
 import TabBar from './tabBar'
 import TabBarAgent from '../tabBarAgent/tabBarAgent'
 
 let fake: FakePlatform
+// every route an empty page, so only the bars make requests
+const pages = Object.fromEntries(routeList.map((r) => [r, class {}]))
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({ pages })
 })
 
 const routes = () => fake.navigations.map((n) => [n.kind, target(n).path])
@@ -94,5 +99,25 @@ describe('tab taps', () => {
     await fake.flush()
     await fake.flush()
     expect(routes()).toEqual([['reLaunch', '/pages/login/login']])
+  })
+})
+
+describe('"我的" against the stand-in server', () => {
+  let srv: TestServer
+  beforeAll(async () => {
+    srv = await startTestServer()
+  })
+  afterAll(() => srv?.close())
+
+  it.each([
+    ['signed in as a job seeker', true, 'pages/me/me'],
+    ['without a token', false, 'pages/login/login'],
+  ])('%s opens %s', async (_name, signedIn, route) => {
+    fake.useServer(srv.url)
+    if (signedIn) setStorageSync('token', await srv.login('13800000003'))
+    fake.modalAnswers.push(false)
+    await fake.open('/pages/index/index')
+    await new TabBar({ cureentPage: { id: 'index' } }).navigatorTo('me')
+    await vi.waitFor(() => expect(fake.router.stack.map((e) => e.route)).toEqual([route]))
   })
 })

@@ -1,0 +1,53 @@
+// The post-type tree from the flat `selectProfession` answer. Codes compare
+// as exact text; answer order is kept; nodes whose parent is found nowhere
+// are dropped. A level-3 node goes under every level-1 node whose children
+// hold its parent.
+import type { PostTypeNode } from './types'
+
+export interface PostTypeSplit {
+  tree: PostTypeNode[]
+  /** copies of the nodes whose parent is not a level-1 node, in answer order */
+  thirdArray: PostTypeNode[]
+}
+
+export const TOP_PARENT = '-1'
+
+function isNode(value: unknown): value is PostTypeNode {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function plainCopy(node: PostTypeNode): PostTypeNode {
+  const { children: _children, ...rest } = node
+  return rest
+}
+
+export function splitPostTypes(flat: unknown): PostTypeSplit {
+  const nodes = Array.isArray(flat) ? flat.filter(isNode) : []
+  const tree: PostTypeNode[] = []
+  const rest: PostTypeNode[] = []
+  for (const node of nodes) {
+    if (node.parentcode === TOP_PARENT) tree.push({ ...plainCopy(node), children: [] })
+    else rest.push(node)
+  }
+  const third: PostTypeNode[] = []
+  const thirdArray: PostTypeNode[] = []
+  for (const node of rest) {
+    const parent = tree.find((top) => top.code === node.parentcode)
+    if (parent) parent.children!.push({ ...plainCopy(node), children: [] })
+    else {
+      third.push(node)
+      thirdArray.push(plainCopy(node))
+    }
+  }
+  for (const node of third) {
+    for (const top of tree) {
+      const parent = top.children!.find((mid) => mid.code === node.parentcode)
+      if (parent) parent.children!.push(plainCopy(node))
+    }
+  }
+  return { tree, thirdArray }
+}
+
+export function buildPostTypeTree(flat: unknown): PostTypeNode[] {
+  return splitPostTypes(flat).tree
+}
