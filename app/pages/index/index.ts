@@ -1,0 +1,268 @@
+// The post list (tab "岗位"): a banner, search and filter, and the posts page
+// by page. Leaving keeps rows, query and scroll position in the store's
+// cache; the next visit shows them again without asking the server.
+import { toRaw } from 'vue'
+import { api } from '@/services/api'
+import { companyScales, eduvalList, filterSalaryList, sortList, workTimes } from '@/services/dictionaries'
+import { withKeywordData } from '@/services/postText'
+import { buildPostTypeTree } from '@/services/postTypeTree'
+import { loadRegionTree } from '@/services/regionData'
+import { commit, isFilled, state } from '@/services/store'
+import { getLocation } from '@/platform/location'
+import { getNetworkType } from '@/platform/network'
+import { navigateTo } from '@/platform/router'
+import { setStorageSync } from '@/platform/storage'
+import { nextTick } from '@/platform/tick'
+import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { DictionaryEntry, ListCache, Post, PostQuery, PostTypeNode, RegionNode } from '@/services/types'
+
+export type PostRow = Post & { keywordData: string[] }
+
+/** The filter panel's answer, as far as this page reads it. */
+export interface PostFilter {
+  backStyleSource?: number
+  backStyleEduval?: number
+  backStyleWork?: number
+  backStyleSalary?: number
+  cityCode?: string | null
+  [key: string]: unknown
+}
+
+/** "岗位薪资" bands by panel position: the lower and upper K amounts. */
+const SALARY_BANDS: Array<[string | null, string | null]> = [
+  [null, null],
+  ['5', '8'],
+  ['8', '12'],
+  ['12', '16'],
+  ['16', '20'],
+  ['20', '25'],
+  ['25', '100'],
+]
+
+/** The body of `indexList`: every field goes, null ones included; `workType` drops out once unset. */
+export interface PostListQuery {
+  longitude: number | null
+  latitude: number | null
+  postName: string | null
+  pageNo: number
+  pageSize: number
+  workExperienceMin: number | null
+  educationRequired: number | null
+  orderByMoney: number | null
+  cityCode: string | null
+  salaryMin: string | null
+  salaryMax: string | null
+  workType?: string | null
+  scale: null
+}
+
+export function defaultPostQuery(): PostListQuery {
+  return {
+    longitude: null,
+    latitude: null,
+    postName: null,
+    pageNo: 0,
+    pageSize: 15,
+    workExperienceMin: null,
+    educationRequired: null,
+    orderByMoney: null,
+    cityCode: null,
+    salaryMin: null,
+    salaryMax: null,
+    workType: null,
+    scale: null,
+  }
+}
+
+function push(url: string) {
+  navigateTo({ url }).catch((e) => console.error(e))
+}
+
+export default class IndexPage {
+  location: PostListQuery = defaultPostQuery()
+  /** the search box; it reaches the query only when paging restarts at page 1 */
+  searchText = ''
+  workList: PostRow[] = []
+  storeWorkData: ListCache = {}
+  scrollTop = 0
+  loadflag = false
+  lg: number | null = null
+  lt: number | null = null
+  form: { workType?: string; workTypes?: PostTypeNode[] } = {}
+  postTypeList: PostTypeNode[] = []
+  newArr: DictionaryEntry[] = []
+  myResumeSortShow = { moreShow: false }
+  popUpPromptData = {
+    show: false,
+    title: '登陆',
+    content: '请登陆后访问，是否进行登录？',
+    showConfirmButton: true,
+    showCancelButton: true,
+    closeOnClickOverlay: true,
+  }
+  swiperAdList = [1, 2, 3, 4].map((n) => ({ id: String(n), link: '', url: `/static/img/jobSeekers/swiper${n}.png` }))
+  cureentPage = { id: 'index' }
+  sortList = sortList
+  workTimes = workTimes
+  companyScales = companyScales
+  filterSalaryList = filterSalaryList
+  cityList: RegionNode[] = []
+  mescroll: PagedListHandle | null = null
+  downArrow = '/static/img/jobSeekers/downArrow.png'
+
+  onLoad() {
+    setStorageSync('first_falg', true)
+    loadRegionTree()
+      .then((tree) => {
+        this.cityList = tree
+      })
+      .catch((e) => console.error(e))
+  }
+
+  async onShow() {
+    this.newArr = eduvalList.filter((entry) => entry.label !== '不详')
+    const { networkType } = await getNetworkType()
+    if (networkType === 'none') push('/pages/login/networkConnections')
+  }
+
+  onUnload() {
+    commit('storeWorkList', toRaw(this.storeWorkData))
+  }
+
+  listInit(handle: PagedListHandle) {
+    this.mescroll = handle
+  }
+
+  /** Paging restarts at page 1 with the search box's text. */
+  private restartWithSearch() {
+    this.location.postName = this.searchText === '' ? null : this.searchText
+    this.mescroll?.scrollTo(0)
+    this.mescroll?.restart()
+  }
+
+  searchClick() {
+    this.location.pageNo = 0
+    this.restartWithSearch()
+  }
+
+  screenOpenClick() {
+    this.myResumeSortShow.moreShow = true
+    api
+      .selectProfession({})
+      .then((res) => {
+        this.postTypeList = buildPostTypeTree(Array.isArray(res?.data) ? res.data : [])
+      })
+      .catch(() => undefined)
+    getLocation({ type: 'wgs84', geocode: true })
+      .then((pos) => {
+        this.lg = pos.longitude
+        this.lt = pos.latitude
+      })
+      .catch(() => undefined)
+  }
+
+  /** The panel's "确定". */
+  getson(selection: PostFilter) {
+    const q = this.location
+    const sort = Number(selection?.backStyleSource ?? 0)
+    if (sort === 2) {
+      q.orderByMoney = 1
+      q.longitude = null
+      q.latitude = null
+    } else if (sort === 1) {
+      q.orderByMoney = null
+      q.longitude = this.lg
+      q.latitude = this.lt
+    } else {
+      q.orderByMoney = null
+    }
+    const edu = Number(selection?.backStyleEduval ?? 0)
+    q.educationRequired = edu === 0 ? null : edu
+    const work = Number(selection?.backStyleWork ?? 0)
+    q.workExperienceMin = work === 0 ? null : work
+    q.pageNo = 0
+    const [min, max] = SALARY_BANDS[Number(selection?.backStyleSalary ?? 0)] ?? SALARY_BANDS[0]
+    q.salaryMin = min
+    q.salaryMax = max
+    q.cityCode = selection?.cityCode ?? null
+    // the picker page's last write-back; without one the field leaves the body
+    q.workType = this.form.workType
+    this.restartWithSearch()
+  }
+
+  /** The panel's "清除". */
+  getCancel() {
+    this.location.orderByMoney = 0
+    this.location.educationRequired = 0
+    this.location.workExperienceMin = 0
+  }
+
+  downCallback() {
+    commit('storeWorkListRemove')
+    if (this.searchText === '') this.location.pageNo = 0
+    this.restartWithSearch()
+  }
+
+  scroll(y: number) {
+    this.scrollTop = y
+    if (this.loadflag) this.storeWorkData.scrollTop = y
+  }
+
+  private restore(cache: ListCache) {
+    this.workList = withKeywordData<Post>(cache.arr)
+    this.location = (cache.location as PostListQuery) ?? defaultPostQuery()
+    this.searchText = this.location.postName == null ? '' : String(this.location.postName)
+    this.scrollTop = Number(cache.scrollTop) || 0
+    this.storeWorkData = cache
+    this.mescroll?.endByCount(Number(cache.size ?? 0))
+    const top = this.scrollTop
+    nextTick(() => this.mescroll?.scrollTo(top))
+    this.loadflag = true
+  }
+
+  async upCallback(page: PageAsk) {
+    const cache = state.workList
+    if (isFilled(cache) && !this.loadflag) {
+      this.restore(cache)
+      return
+    }
+    const before = this.location.pageNo
+    if (isFilled(cache) && this.location.pageNo != 1) this.location.pageNo = Number(this.location.pageNo) + 1
+    else this.location.pageNo = page.num
+    this.loadflag = true
+    let res
+    try {
+      res = await api.indexList(this.location as unknown as PostQuery)
+    } catch {
+      res = undefined
+    }
+    const data = res && res.code == 200 ? res.data : undefined
+    if (!data || typeof data !== 'object' || !Array.isArray(data.list)) {
+      // the retry asks this page again
+      this.location.pageNo = before
+      this.mescroll?.endFailed()
+      return
+    }
+    if (this.location.pageNo == 1) this.workList = []
+    this.workList = [...this.workList, ...withKeywordData<Post>(data.list)]
+    this.storeWorkData = { ...data, arr: this.workList, scrollTop: this.scrollTop, location: this.location }
+    this.mescroll?.endByCount(Number(data.size ?? data.list.length))
+  }
+
+  /** A tap on a post: the login gate, then its details. */
+  async jobClick(row: Post) {
+    let res
+    try {
+      res = await api.personData({})
+    } catch {
+      return
+    }
+    const code = res.code === undefined || res.code === null || res.code === '' ? res.errorCode : res.code
+    if (code == 200 || code == 5011) push('/pages/index/jobDetails?id=' + row.id)
+    else this.popUpPromptData.show = true
+  }
+
+  getChild() {
+    push('/pages/login/login')
+  }
+}
