@@ -1,0 +1,269 @@
+// The broker list (tab "经纪人"): brokers by name or post name in three
+// orders; after a short main page the server's supplementary list follows.
+// Rows, query, phase and scroll position are kept in the store's cache.
+import { toRaw } from 'vue'
+import { api } from '@/services/api'
+import { brokerRankingList, getLableList, type Lookup } from '@/services/dictionaries'
+import { parseLabel } from '@/services/postText'
+import { commit, isFilled, state } from '@/services/store'
+import { getNetworkType } from '@/platform/network'
+import { navigateTo } from '@/platform/router'
+import { nextTick } from '@/platform/tick'
+import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { ApiResult, BrokerProfile, ListCache, PageResult } from '@/services/types'
+
+/** Below this many rows a main page hands over to the supplementary list. */
+const SUPPLEMENT_BELOW = 14
+
+export interface BrokerQuery {
+  pageNo: number
+  pageSize: number
+  postName?: string | null
+  brokerName?: string | null
+  orderByPost?: boolean
+  orderByCreateT?: boolean
+}
+
+export type BrokerRow = BrokerProfile & { keywordData4: Array<string | number> }
+
+function freshQuery(): BrokerQuery {
+  return { pageNo: 0, pageSize: 15, postName: null }
+}
+
+function pageOf(res: ApiResult<PageResult<BrokerProfile>> | undefined): PageResult<BrokerProfile> | null {
+  const data = res?.data
+  return data && typeof data === 'object' && Array.isArray(data.list) ? data : null
+}
+
+function withTags(rows: BrokerProfile[]): BrokerRow[] {
+  return rows.map((row) => Object.assign(row ?? ({} as BrokerProfile), { keywordData4: parseLabel(row?.label) }))
+}
+
+export default class ListPage {
+  parmas: BrokerQuery = freshQuery()
+  form: { name: string | null } = { name: null }
+  newType = 1
+  tabShow = false
+  backStyleSort = false
+  sortListIndex = ''
+  sortvalue: number | string = 0
+  agentList: BrokerRow[] = []
+  dataReset = false
+  storeWorkData: ListCache = {}
+  scrollTop = 0
+  loadflag = false
+  popUpPromptData = {
+    show: false,
+    title: '请登陆',
+    content: '请登陆后访问，是否进行登录？',
+    showConfirmButton: true,
+    showCancelButton: true,
+    closeOnClickOverlay: true,
+  }
+  brokerRankingList = brokerRankingList
+  cureentPage = { id: 'list' }
+  mescroll: PagedListHandle | null = null
+  agentBackground = '/static/img/jobSeekers/agentBackground.png'
+  female = '/static/img/jobSeekers/female.png'
+  getLableList: Lookup = getLableList
+
+  async onShow() {
+    const { networkType } = await getNetworkType()
+    if (networkType === 'none') navigateTo({ url: '/pages/login/networkConnections' }).catch((e) => console.error(e))
+  }
+
+  onUnload() {
+    commit('storeAgentData', toRaw(this.storeWorkData))
+  }
+
+  listInit(handle: PagedListHandle) {
+    this.mescroll = handle
+  }
+
+  /** The order menu's highlighted line: `sortvalue` is text from a tap and a number after a restore. */
+  isSortSelected(position: number): boolean {
+    return Number(this.sortvalue) === position
+  }
+
+  sortOpenClick() {
+    this.backStyleSort = !this.backStyleSort
+  }
+
+  blackBoxClick() {
+    this.backStyleSort = false
+  }
+
+  /** Puts the search text into the field of the current mode. */
+  private applySearchText() {
+    if (this.newType === 1) {
+      this.parmas.brokerName = this.form.name
+      delete this.parmas.postName
+    } else {
+      this.parmas.postName = this.form.name
+      delete this.parmas.brokerName
+    }
+  }
+
+  private restartFromTop(scroll: boolean) {
+    this.parmas.pageNo = 0
+    this.dataReset = false
+    if (scroll) this.mescroll?.scrollTo(0)
+    this.mescroll?.restart()
+  }
+
+  searchClick() {
+    this.tabShow = true
+    this.backStyleSort = false
+    this.applySearchText()
+    this.restartFromTop(true)
+  }
+
+  switchTab(mode: number) {
+    this.newType = mode
+    this.applySearchText()
+    this.restartFromTop(false)
+  }
+
+  sortClick(entry: { label: string; value: string }, position: number) {
+    this.sortvalue = entry.value
+    this.sortListIndex = entry.label
+    this.backStyleSort = false
+    delete this.parmas.orderByPost
+    delete this.parmas.orderByCreateT
+    if (position === 1) this.parmas.orderByPost = true
+    else if (position === 2) this.parmas.orderByCreateT = true
+    this.restartFromTop(true)
+  }
+
+  downCallback() {
+    this.dataReset = false
+    this.sortListIndex = ''
+    this.sortvalue = 0
+    delete this.parmas.orderByPost
+    delete this.parmas.orderByCreateT
+    if (this.form.name == null || this.form.name === '') this.parmas = { pageNo: 0, pageSize: 15 }
+    this.parmas.pageNo = 0
+    this.parmas.pageSize = 15
+    commit('storeAgentRemove')
+    this.mescroll?.restart()
+  }
+
+  scrollback(y: number) {
+    this.scrollTop = y
+    // before a page is kept there is nothing to keep the position for
+    if (this.loadflag && Array.isArray(this.storeWorkData.arr)) {
+      this.storeWorkData.arr = this.agentList
+      this.storeWorkData.scrollTop = y
+    }
+  }
+
+  private keep(page: PageResult<BrokerProfile>) {
+    this.storeWorkData = { ...page, arr: this.agentList, scrollTop: this.scrollTop, form: this.parmas, dataReset: this.dataReset }
+  }
+
+  private restore(cache: ListCache) {
+    this.agentList = (cache.arr as BrokerRow[]).slice()
+    const form = { ...((cache.form as BrokerQuery) ?? freshQuery()) }
+    this.parmas = form
+    if (form.brokerName) {
+      this.newType = 1
+      this.form.name = form.brokerName
+    } else if (form.postName) {
+      this.newType = 2
+      this.form.name = form.postName
+    }
+    if (form.orderByCreateT) {
+      this.sortvalue = 2
+      this.sortListIndex = '入驻时长优先'
+    } else if (form.orderByPost) {
+      this.sortvalue = 1
+      this.sortListIndex = '岗位数量优先'
+    }
+    // the phase goes on where it was: a restore in the supplementary list pages on in it
+    this.dataReset = cache.dataReset === true
+    this.storeWorkData = { ...cache }
+    this.scrollTop = Number(cache.scrollTop) || 0
+    this.mescroll?.endWithoutCount()
+    const top = this.scrollTop
+    nextTick(() => this.mescroll?.scrollTo(top))
+    this.loadflag = true
+  }
+
+  async upCallback(_page: PageAsk) {
+    const cache = state.agentData
+    if (isFilled(cache) && !this.loadflag) {
+      this.restore(cache)
+      return
+    }
+    this.loadflag = true
+    if (this.dataReset) {
+      await this.loadSupplement()
+      return
+    }
+    const before = this.parmas.pageNo
+    this.parmas.pageNo = Number(this.parmas.pageNo) + 1
+    let res
+    try {
+      res = await api.agentList(this.parmas)
+    } catch {
+      res = undefined
+    }
+    const page = pageOf(res)
+    if (!page) {
+      this.parmas.pageNo = before
+      this.mescroll?.endFailed()
+      return
+    }
+    if (this.parmas.pageNo == 1) this.agentList = []
+    this.agentList = [...this.agentList, ...withTags(page.list)]
+    this.keep(page)
+    if (page.list.length < SUPPLEMENT_BELOW) {
+      this.parmas.pageNo = 0
+      this.dataReset = true
+      this.storeWorkData.dataReset = true
+      this.loadSupplement()
+    }
+    this.mescroll?.endByCount(Number(page.size ?? page.list.length))
+  }
+
+  /** The next page of the supplementary list. */
+  private async loadSupplement() {
+    const before = this.parmas.pageNo
+    this.parmas.pageNo = Number(this.parmas.pageNo) + 1
+    let res
+    try {
+      res = await api.agentAppendList(this.parmas)
+    } catch {
+      res = undefined
+    }
+    const page = res && res.code == 200 ? pageOf(res) : null
+    if (!page) {
+      this.parmas.pageNo = before
+      // also right after a main page: the retry line lets the user go on with it
+      this.mescroll?.endFailed()
+      return
+    }
+    this.agentList = [...this.agentList, ...withTags(page.list)]
+    this.keep(page)
+    this.mescroll?.endByCount(Number(page.size ?? page.list.length))
+  }
+
+  async agentClick(row: BrokerProfile) {
+    let res
+    try {
+      res = await api.personData({})
+    } catch {
+      return
+    }
+    const code = res.code === undefined || res.code === null || res.code === '' ? res.errorCode : res.code
+    if (code == 200 || code == 5011) {
+      navigateTo({ url: '../list/brokerDetails?id=' + row.id }).catch((e) => console.error(e))
+    } else if (code == 5006) {
+      this.popUpPromptData.show = true
+    }
+  }
+
+  getChild() {
+    navigateTo({ url: '/pages/login/login' }).catch((e) => console.error(e))
+  }
+}
