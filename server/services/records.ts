@@ -7,8 +7,11 @@ import { maskIdCard } from '../../app/services/masks'
 import type { BrokerRecord } from '../routes/types'
 import { companyById } from './enterpriseLookup'
 
+/** The partnership (pe) and broker (b) of a post p. */
+export const POST_JOINS = `JOIN partner_enterprise pe ON pe.id = p.partnership_id JOIN broker b ON b.id = p.broker_id`
+
 /** Posts with their partnership and broker: aliases p, pe, b. */
-export const POST_FROM = `post p JOIN partner_enterprise pe ON pe.id = p.partnership_id JOIN broker b ON b.id = p.broker_id`
+export const POST_FROM = `post p ${POST_JOINS}`
 
 /** A post job seekers may see: listed, not deleted, its partnership listed and not deleted, its broker active. */
 export const VISIBLE_POST = `(p.state = '0' AND p.del_flg = 0 AND pe.status = '0' AND pe.del_flg = 0 AND b.status = 'active')`

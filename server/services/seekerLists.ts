@@ -1,12 +1,12 @@
 // The job seeker's own record lists; the personal centre's counters are
 // their totals.
 import type { Db } from '../db/database'
-import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from './records'
+import { POST_CARD_COLUMNS, POST_JOINS, VISIBLE_POST } from './records'
 import type { Paging } from '../http/coerce'
 
 const SIGNUPS = `r.seeker_account_id = ? AND r.origin = 'signup' AND r.seeker_cancelled_at IS NULL`
 const INTERVIEWS = `r.seeker_account_id = ? AND r.state = 2 AND r.eliminated = 0 AND r.seeker_cancelled_at IS NULL`
-const REG_FROM = `registration r JOIN ${POST_FROM} ON p.id = r.post_id`
+const REG_FROM = `registration r JOIN post p ON p.id = r.post_id ${POST_JOINS}`
 
 const count = (db: Db, sql: string, id: number) => (db.prepare(sql).get(id) as { n: number }).n
 
@@ -47,7 +47,7 @@ export function browseRows(db: Db, accountId: number, paging: Paging) {
       `SELECT ${POST_CARD_COLUMNS}, pe.id AS partnershipId, b.id AS brokerId, br.id AS browseId,
               CASE WHEN EXISTS (SELECT 1 FROM registration r WHERE r.post_id = p.id AND r.seeker_account_id = br.account_id
                                   AND r.seeker_cancelled_at IS NULL AND r.eliminated = 0) THEN 0 ELSE 1 END AS isEnroll
-         FROM browse_record br JOIN ${POST_FROM} ON p.id = br.post_id
+         FROM browse_record br JOIN post p ON p.id = br.post_id ${POST_JOINS}
         WHERE br.account_id = ? ORDER BY br.in_time DESC, br.id DESC LIMIT ? OFFSET ?`,
     )
     .all(accountId, ...page(paging))
