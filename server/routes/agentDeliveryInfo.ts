@@ -1,24 +1,16 @@
 import type { RouteModule } from './types'
-import { idOf, pageResult, pagingOf } from '../http/coerce'
-import { interviewRows, seekerCounts, signUpRows } from '../services/seekerLists'
+import { idOf } from '../http/coerce'
+import { seekerListPage } from '../services/seekerLists'
 
 export const routes: RouteModule = {
   agentData: {
     access: 'S',
-    handler(ctx) {
-      const paging = pagingOf(ctx.record)
-      const id = ctx.me.accountId
-      return ctx.ok(pageResult(signUpRows(ctx.db, id, paging), seekerCounts(ctx.db, id).delivery, paging))
-    },
+    handler: (ctx) => ctx.ok(seekerListPage(ctx.db, ctx.me.accountId, ctx.record, 'delivery')),
   },
 
   interviewData: {
     access: 'S',
-    handler(ctx) {
-      const paging = pagingOf(ctx.record)
-      const id = ctx.me.accountId
-      return ctx.ok(pageResult(interviewRows(ctx.db, id, paging), seekerCounts(ctx.db, id).interview, paging))
-    },
+    handler: (ctx) => ctx.ok(seekerListPage(ctx.db, ctx.me.accountId, ctx.record, 'interview')),
   },
 
   cancelInterviewData: {

@@ -1,15 +1,11 @@
 import type { RouteModule } from './types'
-import { idOf, pageResult, pagingOf } from '../http/coerce'
-import { browseRows, seekerCounts } from '../services/seekerLists'
+import { idOf } from '../http/coerce'
+import { seekerListPage } from '../services/seekerLists'
 
 export const routes: RouteModule = {
   browseRecordsData: {
     access: 'S',
-    handler(ctx) {
-      const paging = pagingOf(ctx.record)
-      const id = ctx.me.accountId
-      return ctx.ok(pageResult(browseRows(ctx.db, id, paging), seekerCounts(ctx.db, id).browse, paging))
-    },
+    handler: (ctx) => ctx.ok(seekerListPage(ctx.db, ctx.me.accountId, ctx.record, 'browse')),
   },
 
   timeData: {

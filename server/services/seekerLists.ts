@@ -2,7 +2,7 @@
 // their totals.
 import type { Db } from '../db/database'
 import { POST_CARD_COLUMNS, POST_JOINS, VISIBLE_POST } from './records'
-import type { Paging } from '../http/coerce'
+import { pageResult, pagingOf, type Paging, type Rec } from '../http/coerce'
 
 const SIGNUPS = `r.seeker_account_id = ? AND r.origin = 'signup' AND r.seeker_cancelled_at IS NULL`
 const INTERVIEWS = `r.seeker_account_id = ? AND r.state = 2 AND r.eliminated = 0 AND r.seeker_cancelled_at IS NULL`
@@ -51,4 +51,16 @@ export function browseRows(db: Db, accountId: number, paging: Paging) {
         WHERE br.account_id = ? ORDER BY br.in_time DESC, br.id DESC LIMIT ? OFFSET ?`,
     )
     .all(accountId, ...page(paging))
+}
+
+const LISTS = {
+  delivery: signUpRows,
+  interview: interviewRows,
+  browse: browseRows,
+} as const
+
+/** One page of the caller's own list; its total is the personal centre's counter. */
+export function seekerListPage(db: Db, accountId: number, body: Rec, list: keyof typeof LISTS) {
+  const paging = pagingOf(body)
+  return pageResult(LISTS[list](db, accountId, paging), seekerCounts(db, accountId)[list], paging)
 }
