@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { formatDate } from '../http/time'
-import { makeIdCard } from '../services/realName'
+import { SPARE_ID_CARDS } from '../db/seedDemo'
+import { isCreditCode } from '../db/reference/registry'
 import { startTestServer, type TestServer } from '../testing/harness'
 
 const page = { pageNo: 1, pageSize: 15 }
@@ -28,6 +29,13 @@ describe('the demo world', () => {
       expect(await s.signIn(phone), phone).toMatchObject({ roleId, lastRoleId })
     }
     expect((await s.call('personData', {}, token['13800000002'])).body).toMatchObject({ code: 5011, message: '请先完成实名认证' })
+    const db = s.openDb()
+    const held = db.prepare('SELECT id_card FROM account WHERE id_card IS NOT NULL').all() as { id_card: string }[]
+    const codes = db.prepare('SELECT credit_no FROM company').all() as { credit_no: string }[]
+    db.close()
+    for (const spare of SPARE_ID_CARDS) expect(held.map((a) => a.id_card)).not.toContain(spare)
+    expect(codes.length).toBeGreaterThanOrEqual(20)
+    expect(codes.every((c) => isCreditCode(c.credit_no))).toBe(true)
   })
 
   it("answers the job seeker's lists with rows, and counters equal to their totals", async () => {
@@ -75,7 +83,7 @@ describe('the demo world', () => {
     const post = (await s.call('indexList', page)).body.data.list[0]
     const notYet = (await s.call('signUpData', { postId: post.id, brokerId: 1, enterpriseId: 1 }, seeker)).body
     expect(notYet).toMatchObject({ code: 500, message: '请先完成实名认证', data: { message: '请先完成实名认证' } })
-    await s.call('authenticationData', { name: '郑九', idcard: makeIdCard('310106', '19970707', 88, true) }, seeker)
+    expect((await s.call('authenticationData', { name: '郑九', idcard: SPARE_ID_CARDS[0] }, seeker)).body.code).toBe(200)
     const before = (await s.call('personData', {}, seeker)).body.data
     const viewed = (await s.call('objDetailsData', { id: post.id }, seeker)).body.data
     expect((await s.call('objDetailsData', { id: `"${post.id}"` }, seeker)).body.data.browseId).toBe(viewed.browseId)
