@@ -117,3 +117,48 @@ describe('the demo world', () => {
     expect((await s.call('signUpData', { postId: own.id }, broker)).body.data.message).toBe('不能报名自己发布的岗位')
   })
 })
+
+describe('a job seeker cancels the account', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer({ seed: 'demo' })
+  })
+  afterAll(() => s.close())
+
+  it('leaves the pools, ends open registrations and keeps closed ones anonymised', async () => {
+    const db = s.openDb()
+    const accountId = (db.prepare("SELECT id FROM account WHERE phone = '13800000031'").get() as { id: number }).id
+    const regs = db.prepare('SELECT id, broker_id, eliminated, state, induction_status FROM registration WHERE seeker_account_id = ?').all(accountId) as {
+      id: number
+      eliminated: number
+      state: number
+      induction_status: string | null
+    }[]
+    db.close()
+    expect(regs.length).toBeGreaterThan(0)
+    const token = await s.login('13800000031')
+    expect((await s.call('cancellation', {}, token)).body.code).toBe(200)
+    expect((await s.call('personData', {}, token)).body.code).toBe(5006)
+    const after = s.openDb()
+    try {
+      expect(after.prepare('SELECT COUNT(*) n FROM browse_record WHERE account_id = ?').get(accountId)).toEqual({ n: 0 })
+      expect(after.prepare('SELECT COUNT(*) n FROM seeker_work WHERE account_id = ?').get(accountId)).toEqual({ n: 0 })
+      expect(after.prepare('SELECT phone, real_name, id_card FROM account WHERE id = ?').get(accountId)).toEqual({ phone: null, real_name: null, id_card: null })
+      expect(after.prepare('SELECT COUNT(*) n FROM talent WHERE seeker_account_id = ? AND hidden = 0').get(accountId)).toEqual({ n: 0 })
+      for (const reg of regs) {
+        const row = after.prepare('SELECT seeker_cancelled_at, anonymised FROM registration WHERE id = ?').get(reg.id) as { seeker_cancelled_at: string | null; anonymised: number }
+        const closed = reg.eliminated === 1 || (reg.state === 3 && reg.induction_status === '0')
+        expect(row.anonymised).toBe(1)
+        expect(row.seeker_cancelled_at === null).toBe(closed)
+      }
+    } finally {
+      after.close()
+    }
+    const broker = await s.login('13800000004')
+    const pool = (await s.call('recruitTalentPool', { pageNo: 1, pageSize: 50 }, broker)).body.data.list
+    expect(pool.some((t: any) => t.name === '已注销用户')).toBe(false)
+    // The same number signs in again as a new, empty account.
+    const fresh = await s.login('13800000031')
+    expect((await s.call('personData', {}, fresh)).body.data).toMatchObject({ name: '', browseNum: 0, deliveryNum: 0 })
+  })
+})
