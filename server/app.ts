@@ -142,7 +142,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   const distDir = settings.distDir ?? ''
   const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'] })
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'], redirect: true })
   }
 
   app.setNotFoundHandler((request, reply) => {

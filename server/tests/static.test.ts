@@ -26,6 +26,7 @@ describe('the built app on the same port', () => {
     expect(root.status).toBe(200)
     expect(await root.text()).toContain('<title>Palvero</title>')
     expect(await (await fetch(s.url + '/site/')).text()).toContain('用户协议')
+    expect(await (await fetch(s.url + '/site')).text()).toContain('用户协议')
     expect((await fetch(s.url + '/assets/app.js')).headers.get('content-type')).toContain('javascript')
     const deep = await fetch(s.url + '/pages/index/index?x=1')
     expect(await deep.text()).toContain('<title>Palvero</title>')
