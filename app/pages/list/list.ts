@@ -65,6 +65,7 @@ export default class ListPage {
   mescroll: PagedListHandle | null = null
   agentBackground = '/static/img/jobSeekers/agentBackground.png'
   female = '/static/img/jobSeekers/female.png'
+  downArrow = '/static/img/jobSeekers/downArrow.png'
   getLableList: Lookup = getLableList
 
   async onShow() {
