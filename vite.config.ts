@@ -7,7 +7,7 @@ import { rpxUnits } from './scripts/rpxUnits.ts'
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const serverPort = Number(process.env.PORT ?? 14252)
 // Paths that the dev server forwards to the stand-in server.
-const proxied = ['^/(agentDeliveryInfo|agentEducationExperience|agentWorkExperience|agentProjectExperience|agentInfo|agentPostBrowseRecords|agentResourceInfo|brokerAgent|brokerInfo|educationExperience|enterpriseInfo|mapNavigation|memberLogin|menu|oss|postInfo|role|user|userFeedback|uploads|standin|site)/']
+const proxied = ['^/(agentDeliveryInfo|agentEducationExperience|agentWorkExperience|agentProjectExperience|agentInfo|agentPostBrowseRecords|agentResourceInfo|brokerAgent|brokerInfo|educationExperience|enterpriseInfo|mapNavigation|memberLogin|menu|oss|postInfo|role|user|userFeedback|uploads|standin)/']
 
 export default defineConfig({
   plugins: [vue(), staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)))],
@@ -17,7 +17,13 @@ export default defineConfig({
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}` }])),
   },
-  build: { outDir: 'dist', emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 2000,
+    // the app, and the website copy of the legal texts at /site/
+    rollupOptions: { input: { app: 'index.html', site: 'site/index.html' } },
+  },
   test: {
     include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
