@@ -138,19 +138,19 @@ describe('one-click login', () => {
   it('relaunches the post list on hide and on back, but the screen and its own redirect hide nothing', async () => {
     answers()
     fakeDevice.oneClick.outcome = 'other'
-    let page = await loginPage()
+    const page = await loginPage()
     const hide = vi.spyOn(page, 'onHide')
     await page.loginClick()
     await fake.flush()
     expect(hide).not.toHaveBeenCalled()
     expect(fake.top()?.route).toBe('pages/login/otherLogin')
 
-    page = await loginPage()
+    await loginPage()
     fake.router.appHidden()
     await fake.flush()
     expect(fake.router.stack.map((e) => e.route)).toEqual(['pages/index/index'])
 
-    page = await loginPage()
+    await loginPage()
     await fake.router.navigateBack()
     await fake.flush()
     expect(fake.navigations.at(-2)).toEqual({ kind: 'navigateBack', delta: undefined })

@@ -129,7 +129,7 @@ describe('certification information', () => {
 
   it('5011 counts as 200, 5006 opens the login page, others toast errorMessage', async () => {
     fake.answerFrom(() => ({ code: 5011, data: { certifiedStatus: 1, phone: '1381234567' } }))
-    let page = await fake.open<RecruitMeReal>('/pages/recruitMe/recruitMeReal')
+    const page = await fake.open<RecruitMeReal>('/pages/recruitMe/recruitMeReal')
     await fake.flush()
     expect([page.notCertified, page.phone]).toEqual([true, '1381234567'])
     fake.modalAnswers.push(false)
@@ -138,7 +138,7 @@ describe('certification information', () => {
     await fake.flush()
     expect(fake.top()?.route).toBe('pages/login/login')
     fake.answerFrom(() => ({ code: 500, errorMessage: '服务器内部错误' }))
-    page = await fake.open<RecruitMeReal>('/pages/recruitMe/recruitMeReal')
+    await fake.open<RecruitMeReal>('/pages/recruitMe/recruitMeReal')
     await fake.flush()
     expect(fake.toastTexts).toEqual(['服务器内部错误'])
   })
