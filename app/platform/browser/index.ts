@@ -3,6 +3,7 @@ import { useStorageBackend, MemoryStorage, type StorageBackend } from '../storag
 import { fetchTransport, useTransport } from '../transport'
 import { useUi } from '../ui'
 import { browserUi } from './ui'
+import { installAccountModules } from './account'
 import { useDevice } from '../device'
 import { browserDevice } from './device'
 import { useCropper } from '../cropper'
@@ -36,6 +37,7 @@ export function installBrowserPlatform(): void {
   useStorageBackend(localStorageBackend())
   useTransport(fetchTransport(fileFromPath, (input, init) => fetch(input, init)))
   useUi(browserUi)
+  installAccountModules()
   useDevice(browserDevice)
   useCropper(browserCropper)
   useMapBackend(browserMap)

@@ -9,6 +9,7 @@ import { Router, useRouter, type PageInstance, type StackEntry } from '../router
 import { fetchTransport, encodeRequest, useTransport, type RequestOptions, type Transport } from '../transport'
 import { useUi, type ModalOptions, type ModalResult, type ToastOptions } from '../ui'
 import { splitUrl } from '../query'
+import { installFakeAccountModules } from './account'
 import { installDeviceFakes, type DeviceFakes } from './device'
 import { installFakeMapAndLocation, type FakeMapAndLocation } from './mapLocation'
 
@@ -211,6 +212,7 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
   }
   fake.router = router
   useRouter(router)
+  installFakeAccountModules(fake.files)
   return fake
 }
 
