@@ -162,9 +162,16 @@ export function seekerEntries(db: Db, accountId: number) {
 }
 
 /** Whole years covered by the union of the work periods; "0" below one year; "" without entries. */
+const DAY = 86400000
+
+function endOfDay(time: number | undefined): number | undefined {
+  return time === undefined ? undefined : time + DAY
+}
+
 export function industryYears(entries: { startTime: string; endTime: string }[]): string {
   const spans = entries
-    .map((e) => [parseDate(e.startTime)?.getTime(), parseDate(e.endTime)?.getTime()] as const)
+    // end dates are inclusive: a span runs to the end of its last day
+    .map((e) => [parseDate(e.startTime)?.getTime(), endOfDay(parseDate(e.endTime)?.getTime())] as const)
     .filter((s): s is readonly [number, number] => s[0] !== undefined && s[1] !== undefined && s[0] <= s[1])
     .sort((a, b) => a[0] - b[0])
   if (spans.length === 0) return entries.length ? '0' : ''
@@ -178,7 +185,7 @@ export function industryYears(entries: { startTime: string; endTime: string }[])
     }
   }
   total += end - start
-  return String(Math.floor(total / (365.25 * 86400000)))
+  return String(Math.floor(total / (365 * DAY)))
 }
 
 /** The last-ended entry's field, or "". */
