@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import TabBarView from './tabBar.vue'
 import TabBarAgentView from '../tabBarAgent/tabBarAgent.vue'
+import { pageViewLoader } from '@/pageRegistry'
 
 describe('tab bar views', () => {
   it('draws the selected tab with its icon and the accent colour, following the record', async () => {
@@ -25,5 +26,15 @@ describe('tab bar views', () => {
     expect(wrapper.findAll('.tab-bar-item').map((t) => t.text())).toEqual(['人才', '岗位', '招聘', '我的'])
     expect(wrapper.find('.tab-bar-selected').text()).toBe('招聘')
     expect(wrapper.find('.tab-bar-spacer').exists()).toBe(false)
+  })
+})
+
+describe('component routes', () => {
+  it.each([['components/tabBar/tabBar'], ['components/sort/sort']])('%s shows its component, not the placeholder', async (route) => {
+    const load = pageViewLoader(route)
+    expect(load).not.toBeNull()
+    const wrapper = mount((await load!()).default, { props: { page: {} } })
+    expect(wrapper.text()).not.toContain('此页面尚在建设中')
+    if (route.endsWith('tabBar')) expect(wrapper.findAll('.tab-bar-item')).toHaveLength(3)
   })
 })
