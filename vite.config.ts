@@ -10,7 +10,10 @@ const serverPort = Number(process.env.PORT ?? 14252)
 const proxied = ['^/(agentDeliveryInfo|agentEducationExperience|agentWorkExperience|agentProjectExperience|agentInfo|agentPostBrowseRecords|agentResourceInfo|brokerAgent|brokerInfo|educationExperience|enterpriseInfo|mapNavigation|memberLogin|menu|oss|postInfo|role|user|userFeedback|uploads|standin)/']
 
 export default defineConfig({
-  plugins: [vue(), staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)))],
+  plugins: [
+    // pages name their images by absolute path ("/static/img/..."), served as they are
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)))],
   resolve: { alias: { '@': appDir } },
   publicDir: false,
   css: { postcss: { plugins: [rpxUnits()] } },

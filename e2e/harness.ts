@@ -3,7 +3,7 @@
 // server on a free port with a fresh data folder.
 //
 //   const app = await launchApp()            // server + app + browser page
-//   await app.open()                          // loads the app, waits for the entry page
+//   await app.open()                          // loads the app (privacy prompt accepted), waits for the entry page
 //   await app.waitForRoute('pages/index/index')
 //   await app.navigate('navigateTo', '/pages/me/me')   // through window.__palvero.router
 //   app.lastSmsCode('13800000001')            // newest code from the SMS outbox
@@ -85,7 +85,8 @@ export interface RunningApp {
   url: string
   serverUrl: string
   dataDir: string
-  open(): Promise<void>
+  /** loads the app; the first-start privacy prompt is accepted beforehand unless `acceptPrivacy` is false */
+  open(options?: { acceptPrivacy?: boolean }): Promise<void>
   topRoute(): Promise<string | undefined>
   stackRoutes(): Promise<string[]>
   waitForRoute(route: string, timeout?: number): Promise<void>
@@ -114,7 +115,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
 
   const app: RunningApp = {
     page, context, browser, url: front.url, serverUrl: backend.url, dataDir,
-    async open() {
+    async open(o = {}) {
+      if (o.acceptPrivacy !== false) {
+        if (!page.url().startsWith(front.url)) await page.goto(front.url + '/')
+        await page.evaluate(() => localStorage.setItem('privacyAcceptedVersion', JSON.stringify('1')))
+      }
       await page.goto(front.url + '/')
       await page.waitForFunction(() => (window as any).__palvero?.router?.top !== undefined, null, { timeout: 15000 })
     },

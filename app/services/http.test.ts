@@ -8,7 +8,7 @@ import { getStorageSync } from '@/platform/storage'
 let fake: FakePlatform
 const ok = { code: 200, message: 'ok', data: { a: 1 } }
 beforeEach(() => {
-  fake = installFakePlatform()
+  fake = installFakePlatform({ pages: { 'pages/login/login': class LoginStub {} } })
   fake.answerFrom(() => ok)
 })
 afterEach(() => {
