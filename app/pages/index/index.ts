@@ -14,19 +14,12 @@ import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { DictionaryEntry, ListCache, Post, PostQuery, PostTypeNode, RegionNode } from '@/services/types'
+import type { DictionaryEntry, FilterSelection, ListCache, Post, PostQuery, PostTypeNode, RegionNode } from '@/services/types'
 
 export type PostRow = Post & { keywordData: string[] }
 
-/** The filter panel's answer, as far as this page reads it. */
-export interface PostFilter {
-  backStyleSource?: number
-  backStyleEduval?: number
-  backStyleWork?: number
-  backStyleSalary?: number
-  cityCode?: string | null
-  [key: string]: unknown
-}
+/** The filter panel's answer; this page reads the order, education, experience, salary and city. */
+export type PostFilter = Partial<FilterSelection>
 
 /** "岗位薪资" bands by panel position: the lower and upper K amounts. */
 const SALARY_BANDS: Array<[string | null, string | null]> = [
