@@ -6,7 +6,7 @@ export interface PromptRecord {
   content?: string
   showConfirmButton?: boolean
   showCancelButton?: boolean
-  /** set by callers; not handed to the dialog */
+  /** a tap outside then closes the prompt like its cancel */
   closeOnClickOverlay?: boolean
 }
 
