@@ -4,6 +4,7 @@
 import { toRaw } from 'vue'
 import { api } from '@/services/api'
 import { companyScales, eduvalList, filterSalaryList, sortList, workTimes } from '@/services/dictionaries'
+import { gatePasses, personGateCode } from '@/services/personGate'
 import { withKeywordData } from '@/services/postText'
 import { buildPostTypeTree } from '@/services/postTypeTree'
 import { loadRegionTree } from '@/services/regionData'
@@ -244,14 +245,9 @@ export default class IndexPage {
 
   /** A tap on a post: the login gate, then its details. */
   async jobClick(row: Post) {
-    let res
-    try {
-      res = await api.personData({})
-    } catch {
-      return
-    }
-    const code = res.code === undefined || res.code === null || res.code === '' ? res.errorCode : res.code
-    if (code == 200 || code == 5011) push('/pages/index/jobDetails?id=' + row.id)
+    const code = await personGateCode()
+    if (code === null) return
+    if (gatePasses(code)) push('/pages/index/jobDetails?id=' + row.id)
     else this.popUpPromptData.show = true
   }
 

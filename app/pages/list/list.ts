@@ -4,6 +4,7 @@
 import { toRaw } from 'vue'
 import { api } from '@/services/api'
 import { brokerRankingList, getLableList, type Lookup } from '@/services/dictionaries'
+import { gatePasses, personGateCode } from '@/services/personGate'
 import { parseLabel } from '@/services/postText'
 import { commit, isFilled, state } from '@/services/store'
 import { getNetworkType } from '@/platform/network'
@@ -250,14 +251,8 @@ export default class ListPage {
   }
 
   async agentClick(row: BrokerProfile) {
-    let res
-    try {
-      res = await api.personData({})
-    } catch {
-      return
-    }
-    const code = res.code === undefined || res.code === null || res.code === '' ? res.errorCode : res.code
-    if (code == 200 || code == 5011) {
+    const code = await personGateCode()
+    if (gatePasses(code)) {
       navigateTo({ url: '../list/brokerDetails?id=' + row.id }).catch((e) => console.error(e))
     } else if (code == 5006) {
       this.popUpPromptData.show = true
