@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type EnterprisePage from './enterprise'
 
@@ -6,6 +6,8 @@ let fake: FakePlatform
 beforeEach(() => {
   fake = installFakePlatform()
 })
+// navigations a test started must not land in the next one
+afterEach(() => fake.flush())
 
 const DEFAULTS = ['../../static/img/jobSeekers/swiper3.png', '../../static/img/jobSeekers/swiper4.png']
 

@@ -34,9 +34,11 @@ beforeEach(() => {
     return { code: 200, data: { list: [], size: 0 } }
   })
 })
-afterEach(() => {
+afterEach(async () => {
   simulateOffline(false)
   vi.useRealTimers()
+  // navigations a test started must not land in the next one
+  await fake.flush()
 })
 
 const bodies = () => fake.requests.filter((r) => r.path === INDEX).map((r) => JSON.parse(r.body!))

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type JobDetailsPage from './jobDetails'
@@ -43,6 +43,8 @@ beforeEach(() => {
     return { code: 500, message: 'unexpected ' + path }
   })
 })
+// navigations a test started must not land in the next one
+afterEach(() => fake.flush())
 
 const sent = (path: string) => fake.requests.filter((r) => r.path === path).map((r) => (r.body ? JSON.parse(r.body) : undefined))
 const leaveTimes = () => sent('/agentPostBrowseRecords/updateRecordsOutTime').map((b) => b.browseId)
@@ -206,6 +208,7 @@ describe('post details', () => {
     page.phoneClick(page.jobDetailsData.phoneNum)
     page.brokerClick(page.jobDetailsData)
     await fake.flush()
+    expect(fake.top()?.route).toBe('pages/list/brokerDetails')
     await fake.router.navigateBack()
     page.companyClick(page.jobDetailsData)
     await fake.flush()

@@ -1,6 +1,6 @@
 // The job seeker's main road against the real stand-in server: the post list
 // signed out, the login gate, the details, the registration and the centre.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startTestServer, type TestServer } from '../../../server/testing/harness'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { attachPagedList } from '@/platform/testing/pagedList'
@@ -37,9 +37,7 @@ describe('job seeker road on the stand-in server', () => {
 
     const list = await fake.open<IndexPage>('/pages/index/index')
     const view = attachPagedList(list, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
-    await fake.flush()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(list.workList).toHaveLength(15)
+    await vi.waitFor(() => expect(list.workList).toHaveLength(15))
     expect(view.calls[0]).toEqual({ name: 'endByCount', args: [15] })
 
     // signed out: the request layer's "重新登录" first, "取消", then the page's own prompt
@@ -58,30 +56,26 @@ describe('job seeker road on the stand-in server', () => {
     const post = list.workList[0]
     await list.jobClick(post)
     await fake.flush()
-    await new Promise((r) => setTimeout(r, 50))
-    const details = fake.page<JobDetailsPage>()
     expect(fake.top()?.route).toBe('pages/index/jobDetails')
-    expect(details.jobDetailsData.id).toBe(post.id)
+    const details = fake.page<JobDetailsPage>()
+    await vi.waitFor(() => expect(details.jobDetailsData.id).toBe(post.id))
     const browseId = details.jobDetailsData.browseId
     expect(browseId).toBeTruthy()
     expect(fake.storage.getItem('browseId')).toBe(String(browseId))
     expect(details.covers[0].id).toBe(2)
 
     await details.getPersonData(details.jobDetailsData)
-    await new Promise((r) => setTimeout(r, 50))
     expect(fake.toastTexts.at(-1)).toBe('报名成功')
     expect(paths()).toContain('/agentPostBrowseRecords/updateRecordsOutTime')
     // a second registration is refused with the server's text
     await details.getPersonData(details.jobDetailsData)
-    await new Promise((r) => setTimeout(r, 50))
     expect(fake.toastTexts.at(-1)).toBe('您已报名该岗位')
 
     await fake.router.navigateBack()
     await fake.router.redirectTo({ url: 'pages/me/me' })
     await fake.flush()
-    await new Promise((r) => setTimeout(r, 50))
     const me = fake.page<MePage>()
-    expect(me.personList).toMatchObject({ deliveryNum: 1, certifiedStatus: 0, phone: '139****5670', name: '**舟' })
+    await vi.waitFor(() => expect(me.personList).toMatchObject({ deliveryNum: 1, certifiedStatus: 0, phone: '139****5670', name: '**舟' }))
   })
 
   it('broker road: the list signed out, a broker page, the broker’s posts', async () => {
@@ -90,17 +84,15 @@ describe('job seeker road on the stand-in server', () => {
     fake.useServer(server.url)
     const list = await fake.open<ListPage>('/pages/list/list')
     attachPagedList(list, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scrollback' })
-    await fake.flush()
-    await new Promise((r) => setTimeout(r, 50))
-    expect(list.agentList.length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(list.agentList.length).toBeGreaterThan(0))
     const token = await server.login('13800000001')
     fake.storage.setItem('token', JSON.stringify(token))
     await list.agentClick(list.agentList[0])
     await fake.flush()
-    await new Promise((r) => setTimeout(r, 50))
-    const broker = fake.page<BrokerDetailsPage>()
     expect(fake.top()?.route).toBe('pages/list/brokerDetails')
-    expect(broker.borkerData.nickname).toBeTruthy()
+    const broker = fake.page<BrokerDetailsPage>()
+    await vi.waitFor(() => expect(broker.borkerData.nickname).toBeTruthy())
+    await vi.waitFor(() => expect(broker.brokerList.length).toBeGreaterThan(0))
     expect(Array.isArray(broker.borkerData.label)).toBe(true)
     expect(broker.brokerList.length).toBeGreaterThan(0)
     expect(broker.brokerList.length).toBeLessThanOrEqual(3)

@@ -8,7 +8,11 @@ beforeEach(() => {
   vi.useFakeTimers()
   fake = installFakePlatform()
 })
-afterEach(() => vi.useRealTimers())
+afterEach(async () => {
+  vi.useRealTimers()
+  // navigations a test started must not land in the next one
+  await fake.flush()
+})
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: 'p' + (from + i), keyword: i % 2 ? '' : 'a$b' }))
 

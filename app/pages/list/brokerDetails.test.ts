@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import type BrokerDetailsPage from './brokerDetails'
 
@@ -14,6 +14,8 @@ beforeEach(() => {
   postsAnswer = { code: 200, data: { list: [post(1), post(2), post(3)], size: 3 } }
   fake.answerFrom(({ path }) => (path === '/brokerInfo/queryBrokerById' ? brokerAnswer : postsAnswer))
 })
+// navigations a test started must not land in the next one
+afterEach(() => fake.flush())
 
 const pushes = () => fake.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)
 

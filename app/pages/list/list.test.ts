@@ -37,7 +37,11 @@ beforeEach(() => {
     return { code: 200, data: { list: [], size: 0 } }
   })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(async () => {
+  vi.useRealTimers()
+  // navigations a test started must not land in the next one
+  await fake.flush()
+})
 
 const sent = () =>
   fake.requests.filter((r) => r.path === MAIN || r.path === MORE).map((r) => [r.path === MAIN ? 'main' : 'more', JSON.parse(r.body!)])

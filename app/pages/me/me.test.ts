@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
 import type MePage from './me'
 
@@ -21,6 +21,8 @@ beforeEach(() => {
   answer = { code: 200, data: centre() }
   fake.answerFrom(({ path }) => (path === '/agentInfo/agentPersonalCenter' ? answer : { __fail: 'unexpected ' + path }))
 })
+// navigations a test started must not land in the next one
+afterEach(() => fake.flush())
 
 const pushes = () => fake.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)
 
