@@ -7,10 +7,12 @@ const types: Record<string, string> = { '.png': 'image/png', '.svg': 'image/svg+
 /** Serves app/static under /static in dev and copies it into the build. */
 export function staticFolder(dir: string): Plugin {
   let outDir = 'dist'
+  let building = false
   return {
     name: 'palvero-static',
     configResolved(config) {
       outDir = config.build.outDir
+      building = config.command === 'build' && !process.env.VITEST
     },
     configureServer(server) {
       server.middlewares.use('/static', (req, res, next) => {
@@ -22,7 +24,7 @@ export function staticFolder(dir: string): Plugin {
       })
     },
     closeBundle() {
-      if (existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
+      if (building && existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }
 }
