@@ -79,7 +79,7 @@ async function swipeLeft(on: RunningApp, selector: string): Promise<void> {
   const box = (await on.page.locator(selector).boundingBox())!
   const y = box.y + box.height / 2
   const cdp = await on.context.newCDPSession(on.page)
-  const touch = (type: string, x?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] })
   const from = box.x + box.width * 0.85
   const to = box.x + box.width * 0.1
@@ -139,7 +139,8 @@ describe('SMS login', () => {
     ]
     for (const url of routes) {
       await app.navigate('reLaunch', '/' + url)
-      await app.page.waitForFunction((r) => !!(window as any).__palvero.router.stack.length && document.querySelector('.page-frame.page-top') !== null, url)
+      await app.waitForRoute(url.split('?')[0])
+      await app.page.waitForSelector('.page-frame.page-top')
       await app.page.waitForTimeout(150)
       if (process.env.PALVERO_E2E_SHOTS) await app.page.screenshot({ path: `${process.env.PALVERO_E2E_SHOTS}/${url.replace(/[/?=]/g, '_')}.png` })
     }
