@@ -139,8 +139,8 @@ describe('SMS login', () => {
     ]
     for (const url of routes) {
       await app.navigate('reLaunch', '/' + url)
-      await app.waitForRoute(url.split('?')[0])
-      await app.page.waitForSelector('.page-frame.page-top')
+      // some pages move on at once (the guide after a first start), so wait for any top page
+      await app.page.waitForFunction(() => !!(window as any).__palvero.router.stack.length && document.querySelector('.page-frame.page-top') !== null)
       await app.page.waitForTimeout(150)
       if (process.env.PALVERO_E2E_SHOTS) await app.page.screenshot({ path: `${process.env.PALVERO_E2E_SHOTS}/${url.replace(/[/?=]/g, '_')}.png` })
     }
