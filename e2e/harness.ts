@@ -9,7 +9,7 @@
 //   app.lastSmsCode('13800000001')            // newest code from the SMS outbox
 //   await app.close()
 //
-// The test build (VITE_TEST_HANDLE=1, built into .tmp/dist-e2e by scripts/e2e.sh)
+// The test build (VITE_TEST_HANDLE=1, built by scripts/e2e.sh into PALVERO_E2E_DIST, default .tmp/dist-e2e)
 // exposes window.__palvero = { router, store, http }.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { createServer, request as httpRequest, type Server } from 'node:http'

@@ -21,5 +21,8 @@ if ! find_chromium; then
   fi
 fi
 
-VITE_TEST_HANDLE=1 npx vite build --outDir .tmp/dist-e2e --emptyOutDir --logLevel warn
+# a build of its own per run, so runs side by side do not meet
+export PALVERO_E2E_DIST="${PALVERO_E2E_DIST:-.tmp/dist-e2e-$$}"
+trap 'rm -rf "$PALVERO_E2E_DIST"' EXIT
+VITE_TEST_HANDLE=1 npx vite build --outDir "$PALVERO_E2E_DIST" --emptyOutDir --logLevel warn
 npx vitest run --config vitest.e2e.config.ts "$@"
