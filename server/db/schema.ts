@@ -383,5 +383,10 @@ CREATE TABLE place (
 );
 `
 
+/** A hand-added talent keeps the project name typed on its form. */
+const V2 = `
+ALTER TABLE talent ADD COLUMN project_name TEXT NOT NULL DEFAULT '';
+`
+
 /** Migrations in order; index i brings user_version i to i + 1. */
-export const migrations: readonly string[] = [V1]
+export const migrations: readonly string[] = [V1, V2]

@@ -99,6 +99,7 @@ function talentInsertOf(ctx: Ctx, b: Rec) {
     maritalStatus: optionalCodeOf(b.maritalStatus, ['0', '1', '2', '3'], '婚姻状况'),
     postState: optionalCodeOf(b.postState, ['0', '1', '2', '3'], '求职状态'),
     address: optionalText(b.address, '现城市/区域', 50),
+    projectName: optionalText(b.projectName, '项目名称', 50),
     intention: JSON.stringify(intention),
     individualResume,
     industryExperience,
@@ -153,6 +154,7 @@ export const routes: RouteModule = {
         address: p.address,
         maritalStatus: talent.seeker_account_id === null ? talent.marital_status : '',
         nation: talent.seeker_account_id === null ? talent.nation : '',
+        projectName: talent.seeker_account_id === null ? talent.project_name : '',
         workInfos: p.workInfos,
         projectExperiences: p.projectExperiences,
         educationInfos: p.educationInfos,
@@ -173,13 +175,13 @@ export const routes: RouteModule = {
         .prepare(
           `INSERT INTO talent (broker_id, source, name, sex, age, education, phone, nation, code, marital_status,
              post_state, address, intention, individual_resume, industry_experience, work_infos, education_infos,
-             project_experiences, created_at, updated_at)
-           VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+             project_experiences, project_name, created_at, updated_at)
+           VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           ctx.broker.id, t.name, t.sex, t.age, t.education, t.phone, t.nation, t.code, t.maritalStatus,
           t.postState, t.address, t.intention, t.individualResume, t.industryExperience, t.workInfos,
-          t.educationInfos, t.projectExperiences, now, now,
+          t.educationInfos, t.projectExperiences, t.projectName, now, now,
         )
       return ctx.ok(null, '添加成功')
     },

@@ -60,6 +60,7 @@ export interface TalentRow {
   work_infos: string
   education_infos: string
   project_experiences: string
+  project_name: string
   hidden: number
   created_at: string
   updated_at: string

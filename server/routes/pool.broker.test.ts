@@ -67,6 +67,17 @@ describe('talent pool', () => {
     expect(await call('recruitTalentAdd', talentBody({ name: '同号' }))).toMatchObject({ code: 500, message: '该手机号已在人才库中' })
   })
 
+  it('keeps the project name typed on the form', async () => {
+    const long = '项'.repeat(51)
+    expect(await call('recruitTalentAdd', talentBody({ phone: '13712340001', projectName: long }))).toMatchObject({
+      code: 500,
+      message: '项目名称不能超过50个字',
+    })
+    expect(await call('recruitTalentAdd', talentBody({ phone: '13712340001', projectName: "  仓储 '系统' 升级  " }))).toMatchObject({ code: 200 })
+    const row = (await call('recruitTalentPool', { ...EMPTY_QUERY, name: '赵六' })).data.list[0]
+    expect((await call('recruitTalentPoolDetail', String(row.id))).data.projectName).toBe("仓储 '系统' 升级")
+  })
+
   it('runs the form checks again', async () => {
     const cases: [Record<string, unknown>, string][] = [
       [{ name: '' }, '请填写姓名'],
@@ -87,7 +98,7 @@ describe('talent pool', () => {
       const answer = await call('recruitTalentAdd', talentBody({ phone: '13512340000', ...extra }))
       expect(answer, JSON.stringify(extra)).toMatchObject({ code: 500, message })
     }
-    expect((await call('recruitTalentPool', EMPTY_QUERY)).data.total).toBe(1)
+    expect((await call('recruitTalentPool', EMPTY_QUERY)).data.total).toBe(2)
   })
 
   it('filters by source, star, job status, sex, experience and age, and reads app talents live', async () => {
