@@ -59,7 +59,7 @@ function resumeChanges(ctx: Ctx, body: Rec): Record<string, string | number> {
   }
   if (has('maritalStatus')) out.marital_status = clearableCode(body.maritalStatus, STATE_CODES, '婚姻状况')
   if (has('postState')) out.post_state = clearableCode(body.postState, STATE_CODES, '求职状态')
-  if (has('intention')) out.intention = JSON.stringify(checkIntentions(ctx.db, body.intention, 3))
+  if (has('intention')) out.intention = JSON.stringify(checkIntentions(ctx.db, body.intention, 3, 'optional'))
   if (has('individualResume')) out.individual_resume = clearableText(body.individualResume, '自我介绍', 1000)
   return out
 }

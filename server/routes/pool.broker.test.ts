@@ -90,6 +90,7 @@ describe('talent pool', () => {
       [{ intention: '[]' }, '请选择意向岗位'],
       [{ intention: JSON.stringify([{ workTypes: 'nope', salaryMin: '1', salaryMax: '2' }]) }, '请选择意向岗位'],
       [{ intention: JSON.stringify([{ workTypes: w.postType, salaryMin: '9', salaryMax: '3' }]) }, '最高薪资不能低于最低薪资'],
+      [{ intention: JSON.stringify([{ workTypes: w.postType }]) }, '最低薪资无效'],
       [{ nation: '57' }, '民族无效'],
       [{ workInfos: [{ startTime: '2020-01-01', endTime: '2099-01-01', company: 'a', industryTitle: 'b', position: 'c' }] }, '结束时间不能晚于今天'],
       [{ intention: '{broken' }, '求职意向格式错误'],

@@ -25,13 +25,13 @@ export function checkPeriod(body: Rec, today: Date): { startTime: string; endTim
 
 export function checkWorkEntry(body: Rec, today: Date): Omit<WorkEntry, 'id'> {
   const period = checkPeriod(body, today)
-  const certifierPhone = optionalText(body.certifierPhone, '证明人电话', 50)
-  if (certifierPhone && !isMobile(certifierPhone)) fail('请正确输入证明人手机号')
+  const certifierPhone = optionalText(body.certifierPhone, '证明人联系方式', 50)
+  if (certifierPhone && !isMobile(certifierPhone)) fail('请正确输入证明人联系方式')
   return {
     ...period,
-    company: requiredText(body.company, '公司名称', 50),
-    industryTitle: requiredText(body.industryTitle, '所属行业', 50),
-    position: requiredText(body.position, '职位名称', 50),
+    company: requiredText(body.company, '单位', 50),
+    industryTitle: requiredText(body.industryTitle, '部门', 50),
+    position: requiredText(body.position, '岗位', 50),
     certifier: optionalText(body.certifier, '证明人', 50),
     certifierPhone,
   }
@@ -41,10 +41,10 @@ export function checkEducationEntry(body: Rec, today: Date): Omit<EducationEntry
   const period = checkPeriod(body, today)
   return {
     ...period,
-    school: requiredText(body.school, '学校名称', 50),
+    school: requiredText(body.school, '毕业院校', 50),
     education: codeOf(body.education, EDUCATION_CODES, '学历'),
-    major: requiredText(body.major, '专业', 50),
-    remark: optionalText(body.remark, '在校经历', 200),
+    major: requiredText(body.major, '专业名称', 50),
+    remark: optionalText(body.remark, '备注', 200),
   }
 }
 
@@ -84,17 +84,27 @@ export function checkSalary(body: Rec): { salaryMin: string; salaryMax: string; 
 
 export interface IntentionEntry {
   workTypes: string
-  salaryMin: string
-  salaryMax: string
-  salaryType: string
+  salaryMin?: string
+  salaryMax?: string
+  salaryType?: string
   province: string
   provinceId: string
   city: string
   cityId: string
 }
 
-/** A JSON text (or list) of job intentions, checked and normalised. */
-export function checkIntentions(db: Db, value: unknown, max: number): IntentionEntry[] {
+const SALARY_KEYS = ['salaryMin', 'salaryMax', 'salaryType'] as const
+
+function hasNoSalary(raw: Rec): boolean {
+  return SALARY_KEYS.every((k) => raw[k] === undefined || raw[k] === null || raw[k] === '')
+}
+
+/**
+ * A JSON text (or list) of job intentions, checked and normalised. With
+ * `salary` 'optional' an entry whose three salary fields are all absent or
+ * empty is kept without them; a partial set is refused either way.
+ */
+export function checkIntentions(db: Db, value: unknown, max: number, salary: 'required' | 'optional' = 'required'): IntentionEntry[] {
   let list: unknown = value
   if (typeof value === 'string') {
     const text = value.trim()
@@ -114,7 +124,7 @@ export function checkIntentions(db: Db, value: unknown, max: number): IntentionE
     if (!isLeafPostType(db, workTypes)) fail('请选择意向岗位')
     return {
       workTypes,
-      ...checkSalary(raw),
+      ...(salary === 'optional' && hasNoSalary(raw) ? {} : checkSalary(raw)),
       province: optionalText(raw.province, '意向省份', 50),
       provinceId: optionalAreaCode(db, raw.provinceId, '意向省份'),
       city: optionalText(raw.city, '意向城市', 50),

@@ -68,6 +68,18 @@ describe('job seeker', () => {
     expect((await s.call('informationData', {}, a)).body.data).toMatchObject({ intention: '[]', cityWant: '' })
   })
 
+  it('keeps job intentions without a salary, and refuses a partial one', async () => {
+    const place = { province: '上海市', provinceId: '310000', city: '浦东新区', cityId: '310115' }
+    const saved = [{ workTypes: '100101' }, { workTypes: '100102', ...place, salaryMin: '', salaryMax: null }]
+    expect((await s.call('informationUpdateData', { intention: JSON.stringify(saved) }, a)).body.code).toBe(200)
+    const stored = JSON.parse((await s.call('informationData', {}, a)).body.data.intention)
+    expect(stored).toHaveLength(2)
+    for (const entry of stored) for (const key of ['salaryMin', 'salaryMax', 'salaryType']) expect(entry).not.toHaveProperty(key)
+    expect(stored[1]).toMatchObject({ workTypes: '100102', ...place })
+    const partial = JSON.stringify([{ workTypes: '100101', salaryMin: '5' }])
+    expect((await s.call('informationUpdateData', { intention: partial }, a)).body).toMatchObject({ code: 500, message: '最高薪资无效' })
+  })
+
   it('keeps experience entries per owner, checks dates, and answers them with ids', async () => {
     const entry = { startTime: '2020-01-01', endTime: '2021-06-30', company: '某公司', industryTitle: '制造业', position: '质检员', certifier: '', certifierPhone: '' }
     const added = await s.call('workAddData', { ...entry, agentId: aId }, a)
@@ -78,6 +90,24 @@ describe('job seeker', () => {
     expect((await s.call('workDeleteData', { id }, b)).body.message).toBe('记录不存在')
     for (const change of [{ startTime: '2021-13-01' }, { endTime: '2099-01-01' }, { startTime: '2022-01-01' }, { certifierPhone: '123' }, { company: '' }]) {
       expect((await s.call('workAddData', { ...entry, ...change, agentId: aId }, a)).body.code, JSON.stringify(change)).toBe(500)
+    }
+    // refusals name the fields as the forms label them
+    const long = 'x'.repeat(51)
+    for (const [change, message] of [
+      [{ company: long }, '单位不能超过50个字'],
+      [{ industryTitle: long }, '部门不能超过50个字'],
+      [{ position: long }, '岗位不能超过50个字'],
+      [{ certifierPhone: '12345678901' }, '请正确输入证明人联系方式'],
+    ] as const) {
+      expect((await s.call('workAddData', { ...entry, ...change, agentId: aId }, a)).body.message).toBe(message)
+    }
+    const school = { startTime: '2014-09-01', endTime: '2018-06-30', school: '复旦大学', education: '5', major: '统计', remark: '', agentId: aId }
+    for (const [change, message] of [
+      [{ school: long }, '毕业院校不能超过50个字'],
+      [{ major: long }, '专业名称不能超过50个字'],
+      [{ remark: 'x'.repeat(201) }, '备注不能超过200个字'],
+    ] as const) {
+      expect((await s.call('educationAddData', { ...school, ...change }, a)).body.message).toBe(message)
     }
     expect((await s.call('workUpdateData', { ...entry, id: String(id), position: '组长' }, a)).body.code).toBe(200)
     const edu = await s.call('educationAddData', { startTime: '2014-09-01', endTime: '2018-06-30', school: '复旦大学', education: '5', major: '统计', remark: '', agentId: aId }, a)
