@@ -294,10 +294,11 @@ function seedSeekerResume(db: Db, ctx: SeedContext, accountId: number, r: {
     (db.prepare('SELECT code FROM post_type WHERE value = ? AND level = 3').get(leaf) as { code: string }).code
   const intention = r.intentions.map(([leaf, min, max, province, city]) => {
     const provinceRow = db.prepare('SELECT id FROM area WHERE level = 1 AND areaname = ?').get(province) as { id: number }
-    const cityRow =
-      province === city
-        ? { id: provinceRow.id }
-        : (db.prepare('SELECT id FROM area WHERE level = 2 AND areaname = ?').get(city) as { id: number })
+    // A municipality's "city" is one of its districts, as the intention editor offers them.
+    const cityRow = (db.prepare('SELECT id FROM area WHERE level = 2 AND areaname = ? AND parentid = ?').get(city, String(provinceRow.id)) ??
+      db
+        .prepare('SELECT id FROM area WHERE level = 3 AND areaname = ? AND substr(CAST(id AS TEXT), 1, 2) = ?')
+        .get(city, String(provinceRow.id).slice(0, 2))) as { id: number }
     return {
       workTypes: code(leaf),
       salaryMin: min,
@@ -502,8 +503,8 @@ function seedSeekerActivity(db: Db, ctx: SeedContext): void {
     education: '5', postState: '1', cityWant: '上海市', address: '上海市浦东新区',
     intro: '做事踏实认真，有三年仓储物流和生产一线经验，熟悉WMS系统，能适应倒班。',
     intentions: [
-      ['仓库管理员', '6', '9', '上海市', '上海市'],
-      ['质检员', '6', '8', '上海市', '上海市'],
+      ['仓库管理员', '6', '9', '上海市', '浦东新区'],
+      ['质检员', '6', '8', '上海市', '闵行区'],
       ['调度员', '7', '10', '江苏省', '苏州市'],
     ],
     work: [
@@ -526,7 +527,7 @@ function seedSeekerActivity(db: Db, ctx: SeedContext): void {
     seedSeekerResume(db, ctx, id, {
       education, postState: String(i % 4), cityWant: city, address: `${city}${area}`,
       intro: '吃苦耐劳，服从安排，希望找一份稳定的工作。',
-      intentions: [[leaf, '5', '9', city, city]],
+      intentions: [[leaf, '5', '9', city, area]],
       work: [[`20${18 + (i % 3)}-03-01`, `20${21 + (i % 3)}-12-31`, ['上海优品商贸有限公司', '广州穗达物流有限公司', '北京智联未来科技有限公司'][i % 3], '批发/零售', leaf]],
       school: [`20${12 + i}-09-01`, `20${15 + i}-06-30`, ['上海第二工业大学', '北京联合大学', '上海电机学院'][i % 3], education, '工商管理'],
     })

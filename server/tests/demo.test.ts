@@ -56,6 +56,11 @@ describe('the demo world', () => {
     const detail = (await s.call('informationData', {}, me)).body.data
     expect(JSON.parse(detail.intention)).toHaveLength(3)
     expect(detail.workInfos.length).toBeGreaterThan(0)
+    // a municipality's intention names one of its districts, as the editor's city column offers them
+    const districts = (await s.call('recruitCity', '310000', me)).body.data
+    const shanghai = JSON.parse(detail.intention).filter((e: any) => e.province === '上海市')
+    expect(shanghai.map((e: any) => e.city)).toEqual(['浦东新区', '闵行区'])
+    for (const e of shanghai) expect(districts).toContainEqual(expect.objectContaining({ id: e.cityId, areaname: e.city }))
   })
 
   it("answers the broker's lists with rows", async () => {
