@@ -80,6 +80,22 @@ describe('paged list view', () => {
     expect(asked.map((p) => p.num)).toEqual([1, 2])
   })
 
+  it.each([
+    ['a full page 1 of 1 page ends', [[15, 1]], [1]],
+    ['a full page 1 of 2 pages asks page 2, which ends', [[15, 2], [15, 2]], [1, 2]],
+    ['no rows end, whatever the page count says', [[0, 3]], [1]],
+  ])('with the page count: %s', (_name, ends, pagesAsked) => {
+    const list = make()
+    list.start()
+    for (const [rows, pages] of ends) {
+      list.endByCount(rows, pages)
+      vi.advanceTimersByTime(1000)
+      list.pullUp()
+    }
+    expect(asked.map((p) => p.num)).toEqual(pagesAsked)
+    expect(list.showsEnd).toBe(true)
+  })
+
   it('a failure takes the counter back, so the retry asks the same page', () => {
     const list = make()
     list.start()

@@ -17,7 +17,10 @@ export interface PageAsk {
 
 /** What the page may call on the list view. */
 export interface PagedListHandle {
-  /** Ends the load with the rows received; fewer than a page ends the paging, a full page re-opens it. `pages` is not read yet. */
+  /**
+   * Ends the load with the rows received; fewer than a page ends the paging, a full page re-opens it.
+   * With `pages` (the number of pages there are) paging also ends once the page counter has reached it.
+   */
   endByCount(rows: number, pages?: number): void
   /** Ends the load and leaves the paging as it is. */
   endWithoutCount(): void
@@ -137,8 +140,9 @@ export class PagedListController implements PagedListHandle {
     if (nearEnd && !this.failed) this.pullUp()
   }
 
-  endByCount(rows: number, _pages?: number): void {
-    this.hasMore = Number(rows) >= this.size
+  endByCount(rows: number, pages?: number): void {
+    const lastPage = typeof pages === 'number' && Number.isFinite(pages) && this.num >= pages
+    this.hasMore = Number(rows) >= this.size && !lastPage
     this.failed = false
     this.finish()
   }

@@ -3,6 +3,7 @@
 // cache; the next visit shows them again without asking the server.
 import { toRaw } from 'vue'
 import { api } from '@/services/api'
+import { loadPage } from '@/services/loadPage'
 import { companyScales, eduvalList, filterSalaryList, sortList, workTimes } from '@/services/dictionaries'
 import { gatePasses, personGateCode } from '@/services/personGate'
 import { withKeywordData } from '@/services/postText'
@@ -15,7 +16,7 @@ import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { DictionaryEntry, FilterSelection, ListCache, Post, PostQuery, PostTypeNode, RegionNode } from '@/services/types'
+import type { DictionaryEntry, FilterSelection, ListCache, PageResult, Post, PostQuery, PostTypeNode, RegionNode } from '@/services/types'
 
 export type PostRow = Post & { keywordData: string[] }
 
@@ -101,7 +102,7 @@ export default class IndexPage {
   companyScales = companyScales
   filterSalaryList = filterSalaryList
   cityList: RegionNode[] = []
-  mescroll: PagedListHandle | null = null
+  listHandle: PagedListHandle | null = null
   downArrow = '/static/img/jobSeekers/downArrow.png'
 
   onLoad() {
@@ -124,14 +125,14 @@ export default class IndexPage {
   }
 
   listInit(handle: PagedListHandle) {
-    this.mescroll = handle
+    this.listHandle = handle
   }
 
   /** Paging restarts at page 1 with the search box's text. */
   private restartWithSearch() {
     this.location.postName = this.searchText === '' ? null : this.searchText
-    this.mescroll?.scrollTo(0)
-    this.mescroll?.restart()
+    this.listHandle?.scrollTo(0)
+    this.listHandle?.restart()
   }
 
   searchClick() {
@@ -208,9 +209,9 @@ export default class IndexPage {
     this.searchText = this.location.postName == null ? '' : String(this.location.postName)
     this.scrollTop = Number(cache.scrollTop) || 0
     this.storeWorkData = cache
-    this.mescroll?.endByCount(Number(cache.size ?? 0))
+    this.listHandle?.endByCount(Number(cache.size ?? 0))
     const top = this.scrollTop
-    nextTick(() => this.mescroll?.scrollTo(top))
+    nextTick(() => this.listHandle?.scrollTo(top))
     this.loadflag = true
   }
 
@@ -224,23 +225,16 @@ export default class IndexPage {
     if (isFilled(cache) && this.location.pageNo != 1) this.location.pageNo = Number(this.location.pageNo) + 1
     else this.location.pageNo = page.num
     this.loadflag = true
-    let res
-    try {
-      res = await api.indexList(this.location as unknown as PostQuery)
-    } catch {
-      res = undefined
-    }
-    const data = res && res.code == 200 ? res.data : undefined
-    if (!data || typeof data !== 'object' || !Array.isArray(data.list)) {
-      // the retry asks this page again
-      this.location.pageNo = before
-      this.mescroll?.endFailed()
-      return
-    }
-    if (this.location.pageNo == 1) this.workList = []
-    this.workList = [...this.workList, ...withKeywordData<Post>(data.list)]
-    this.storeWorkData = { ...data, arr: this.workList, scrollTop: this.scrollTop, location: this.location }
-    this.mescroll?.endByCount(Number(data.size ?? data.list.length))
+    let answer: PageResult<Post> | null = null
+    const outcome = await loadPage(
+      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
+      { num: Number(this.location.pageNo), size: page.size },
+      () => api.indexList(this.location as unknown as PostQuery),
+      { prepare: (rows) => withKeywordData<Post>(rows), onData: (data) => (answer = data), quiet: true },
+    )
+    if (outcome === 'loaded') this.storeWorkData = { ...answer!, arr: this.workList, scrollTop: this.scrollTop, location: this.location }
+    // the retry asks this page again
+    else if (outcome === 'failed') this.location.pageNo = before
   }
 
   /** A tap on a post: the login gate, then its details. */

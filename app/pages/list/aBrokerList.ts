@@ -1,5 +1,6 @@
 // All posts of one broker, 15 a page.
 import { api } from '@/services/api'
+import { loadPage } from '@/services/loadPage'
 import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
 import { withKeywordData } from '@/services/postText'
 import { navigateTo } from '@/platform/router'
@@ -13,7 +14,7 @@ export default class ABrokerListPage {
   brokerList: Array<Post & { keywordData: string[] }> = []
   downOption = { auto: false }
   upOption = { page: { num: 0, size: 15 } }
-  mescroll: PagedListHandle | null = null
+  listHandle: PagedListHandle | null = null
   getWorkTimes = getWorkTimes
   getEduval = getEduval
   getSalaryUnit = getSalaryUnit
@@ -24,30 +25,20 @@ export default class ABrokerListPage {
   }
 
   listInit(handle: PagedListHandle) {
-    this.mescroll = handle
+    this.listHandle = handle
   }
 
-  async upCallback(page: PageAsk) {
-    let res
-    try {
-      res = await api.aBrokerList({ id: this.id, pageNo: page.num, pageSize: page.size })
-    } catch {
-      this.mescroll?.endFailed()
-      return
-    }
-    const data = res?.data
-    // without a page the load ends as failed: the rows stay and paging can go on
-    if (!data || !Array.isArray(data.list)) {
-      this.mescroll?.endFailed()
-      return
-    }
-    if (page.num === 1) this.brokerList = []
-    this.brokerList = [...this.brokerList, ...withKeywordData<Post>(data.list)]
-    this.mescroll?.endByCount(Number(data.size ?? data.list.length))
+  upCallback(page: PageAsk) {
+    return loadPage(
+      { rows: () => this.brokerList, set: (rows) => (this.brokerList = rows), handle: this.listHandle },
+      page,
+      () => api.aBrokerList({ id: this.id, pageNo: page.num, pageSize: page.size }),
+      { prepare: (rows) => withKeywordData<Post>(rows), quiet: true },
+    )
   }
 
   downCallback() {
-    this.mescroll?.restart()
+    this.listHandle?.restart()
   }
 
   workClick(post: Post) {

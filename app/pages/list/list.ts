@@ -63,7 +63,7 @@ export default class ListPage {
   }
   brokerRankingList = brokerRankingList
   cureentPage = { id: 'list' }
-  mescroll: PagedListHandle | null = null
+  listHandle: PagedListHandle | null = null
   agentBackground = '/static/img/jobSeekers/agentBackground.png'
   female = '/static/img/jobSeekers/female.png'
   downArrow = '/static/img/jobSeekers/downArrow.png'
@@ -79,7 +79,7 @@ export default class ListPage {
   }
 
   listInit(handle: PagedListHandle) {
-    this.mescroll = handle
+    this.listHandle = handle
   }
 
   /** The order menu's highlighted line: `sortvalue` is text from a tap and a number after a restore. */
@@ -109,8 +109,8 @@ export default class ListPage {
   private restartFromTop(scroll: boolean) {
     this.parmas.pageNo = 0
     this.dataReset = false
-    if (scroll) this.mescroll?.scrollTo(0)
-    this.mescroll?.restart()
+    if (scroll) this.listHandle?.scrollTo(0)
+    this.listHandle?.restart()
   }
 
   searchClick() {
@@ -147,7 +147,7 @@ export default class ListPage {
     this.parmas.pageNo = 0
     this.parmas.pageSize = 15
     commit('storeAgentRemove')
-    this.mescroll?.restart()
+    this.listHandle?.restart()
   }
 
   scrollback(y: number) {
@@ -185,9 +185,9 @@ export default class ListPage {
     this.dataReset = cache.dataReset === true
     this.storeWorkData = { ...cache }
     this.scrollTop = Number(cache.scrollTop) || 0
-    this.mescroll?.endWithoutCount()
+    this.listHandle?.endWithoutCount()
     const top = this.scrollTop
-    nextTick(() => this.mescroll?.scrollTo(top))
+    nextTick(() => this.listHandle?.scrollTo(top))
     this.loadflag = true
   }
 
@@ -213,7 +213,7 @@ export default class ListPage {
     const page = pageOf(res)
     if (!page) {
       this.parmas.pageNo = before
-      this.mescroll?.endFailed()
+      this.listHandle?.endFailed()
       return
     }
     if (this.parmas.pageNo == 1) this.agentList = []
@@ -225,7 +225,7 @@ export default class ListPage {
       this.storeWorkData.dataReset = true
       this.loadSupplement()
     }
-    this.mescroll?.endByCount(Number(page.size ?? page.list.length))
+    this.listHandle?.endByCount(Number(page.size ?? page.list.length))
   }
 
   /** The next page of the supplementary list. */
@@ -242,12 +242,12 @@ export default class ListPage {
     if (!page) {
       this.parmas.pageNo = before
       // also right after a main page: the retry line lets the user go on with it
-      this.mescroll?.endFailed()
+      this.listHandle?.endFailed()
       return
     }
     this.agentList = [...this.agentList, ...withTags(page.list)]
     this.keep(page)
-    this.mescroll?.endByCount(Number(page.size ?? page.list.length))
+    this.listHandle?.endByCount(Number(page.size ?? page.list.length))
   }
 
   async agentClick(row: BrokerProfile) {
