@@ -155,3 +155,24 @@ describe('salary range', () => {
     expect(dict.salaryTextOrNone(record)).toBe(orNone)
   })
 })
+
+describe('years of industry experience', () => {
+  it.each<[unknown, 'row' | 'detail', string]>([
+    ['0', 'row', '1年以内'],
+    ['5', 'row', '5年'],
+    ['11', 'row', '10年以上'],
+    ['', 'row', '无'],
+    [null, 'row', '无'],
+    [3, 'row', '3年'],
+    ['0', 'detail', '一年以内'],
+    ['5', 'detail', '5年经验'],
+    ['11', 'detail', '10年以上经验'],
+    [undefined, 'detail', '无'],
+  ])('%s on a %s', (value, form, text) => {
+    expect(dict.experienceText(value, form)).toBe(text)
+  })
+
+  it('takes the screen’s own text for no value', () => {
+    expect(dict.experienceText('', 'detail', '工作年限')).toBe('工作年限')
+  })
+})

@@ -203,3 +203,19 @@ export function salaryTextWhenMin(record: SalaryFields | null | undefined): stri
 export function salaryTextOrNone(record: SalaryFields | null | undefined): string {
   return (hasSalaryRange(record) && salaryRangeText(record)) || NONE
 }
+
+// ---- years of industry experience ----
+
+/**
+ * A résumé's `industryExperience` (a `tradeList` code: "0" below one year, n
+ * years, "11" above ten) as the broker's screens write it: short on list rows
+ * ("1年以内", "5年", "10年以上"), with "经验" on details ("一年以内", "5年经验",
+ * "10年以上经验"). `empty` is what a screen shows without a value.
+ */
+export function experienceText(value: unknown, form: 'row' | 'detail', empty = NONE): string {
+  const text = codeText(value) ?? ''
+  if (text === '') return empty
+  if (text === '0') return form === 'row' ? '1年以内' : '一年以内'
+  const years = text === '11' ? '10年以上' : `${text}年`
+  return form === 'row' ? years : `${years}经验`
+}
