@@ -7,7 +7,7 @@ import { parseLabel, plusToSemicolon, withKeywordData } from '@/services/postTex
 import { toast } from '@/platform/ui'
 import { navigateTo } from '@/platform/router'
 import type { Query } from '@/platform/query'
-import type { BrokerProfile, Post } from '@/services/types'
+import type { Post, PublicBrokerProfile } from '@/services/types'
 
 const IMG = '/static/img/jobSeekers/'
 
@@ -73,7 +73,7 @@ export default class BrokerDetailsPage {
       return
     }
     if (res.code == 200 && res.data && typeof res.data === 'object') {
-      const data: BrokerProfile = res.data
+      const data: PublicBrokerProfile = res.data
       this.borkerData = {
         ...data,
         label: parseLabel(data.label),

@@ -11,7 +11,7 @@ import { getNetworkType } from '@/platform/network'
 import { navigateTo } from '@/platform/router'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { ApiResult, BrokerProfile, ListCache, PageResult } from '@/services/types'
+import type { ApiResult, ListCache, PageResult, PublicBrokerCard } from '@/services/types'
 
 /** Below this many rows a main page hands over to the supplementary list. */
 const SUPPLEMENT_BELOW = 14
@@ -25,19 +25,19 @@ export interface BrokerQuery {
   orderByCreateT?: boolean
 }
 
-export type BrokerRow = BrokerProfile & { keywordData4: Array<string | number> }
+export type BrokerRow = PublicBrokerCard & { keywordData4: Array<string | number> }
 
 function freshQuery(): BrokerQuery {
   return { pageNo: 0, pageSize: 15, postName: null }
 }
 
-function pageOf(res: ApiResult<PageResult<BrokerProfile>> | undefined): PageResult<BrokerProfile> | null {
+function pageOf(res: ApiResult<PageResult<PublicBrokerCard>> | undefined): PageResult<PublicBrokerCard> | null {
   const data = res?.data
   return data && typeof data === 'object' && Array.isArray(data.list) ? data : null
 }
 
-function withTags(rows: BrokerProfile[]): BrokerRow[] {
-  return rows.map((row) => Object.assign(row ?? ({} as BrokerProfile), { keywordData4: parseLabel(row?.label) }))
+function withTags(rows: PublicBrokerCard[]): BrokerRow[] {
+  return rows.map((row) => Object.assign(row ?? ({} as PublicBrokerCard), { keywordData4: parseLabel(row?.label) }))
 }
 
 export default class ListPage {
@@ -159,7 +159,7 @@ export default class ListPage {
     }
   }
 
-  private keep(page: PageResult<BrokerProfile>) {
+  private keep(page: PageResult<PublicBrokerCard>) {
     this.storeWorkData = { ...page, arr: this.agentList, scrollTop: this.scrollTop, form: this.parmas, dataReset: this.dataReset }
   }
 
@@ -250,7 +250,7 @@ export default class ListPage {
     this.listHandle?.endByCount(Number(page.size ?? page.list.length))
   }
 
-  async agentClick(row: BrokerProfile) {
+  async agentClick(row: PublicBrokerCard) {
     const code = await personGateCode()
     if (gatePasses(code)) {
       navigateTo({ url: '../list/brokerDetails?id=' + row.id }).catch((e) => console.error(e))
