@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from './testing'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo } from './router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, writeBack } from './router'
 
 const log: string[] = []
 
@@ -75,6 +75,27 @@ describe('page stack', () => {
     callers.forEach((p, i) => (p.instance.form = { picked: i }))
     await navigateBack()
     expect(fake.page<{ form: unknown; query: Record<string, string> }>().form).toEqual({ picked: 1 })
+  })
+
+  it('writes back into every open page of a route, each with its own copy', async () => {
+    await fake.open('/pages/index/index')
+    await navigateTo({ url: '/pages/index/jobDetails?id=1' })
+    await navigateTo({ url: '/pages/index/jobDetails?id=2' })
+    await navigateTo({ url: '../me/areaSelect' })
+    const form = { workType: 'A11', workTypes: [{ code: 'A' }, { code: 'A1' }, { code: 'A11' }] }
+    writeBack('/pages/index/jobDetails', { form, item: 7, gone: undefined })
+    const [index, first, second, picker] = getCurrentPages().map((p) => p.instance)
+    expect(first.form).toEqual(form)
+    expect(second.form).toEqual(form)
+    expect(first.form).not.toBe(second.form)
+    expect(first.form.workTypes[0]).not.toBe(second.form.workTypes[0])
+    expect(first.form).not.toBe(form)
+    expect([first.item, second.item, 'gone' in first, first.gone]).toEqual([7, 7, true, undefined])
+    // a later change of the writer's record reaches no page
+    form.workTypes[0].code = 'Z'
+    expect(second.form.workTypes[0].code).toBe('A')
+    expect(index.form).toEqual({})
+    expect(picker.form).toEqual({})
   })
 
   it('lets onBackPress cancel a back, and clamps delta', async () => {

@@ -190,3 +190,20 @@ export const reLaunch = (options: { url: string }) => current.get().reLaunch(opt
 export const navigateBack = (options?: { delta?: number; from?: 'backbutton' | 'navigateBack' }) =>
   current.get().navigateBack(options)
 export const getCurrentPages = () => current.get().getCurrentPages()
+
+/** A value copied through JSON, as a record handed between pages travels. */
+function deepCopy<T>(value: T): T {
+  return value === undefined ? value : JSON.parse(JSON.stringify(value))
+}
+
+/**
+ * Writes `fields` into every open page of `route` ("pages/x/y", with or
+ * without the leading "/"); each page gets its own deep copy of each field.
+ */
+export function writeBack(route: string, fields: Record<string, unknown>): void {
+  const target = route.replace(/^\//, '')
+  for (const entry of current.get().getCurrentPages()) {
+    if (entry.route !== target) continue
+    for (const [key, value] of Object.entries(fields)) entry.instance[key] = deepCopy(value)
+  }
+}

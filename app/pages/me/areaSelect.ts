@@ -2,7 +2,7 @@
 // writes the chain into the form of the page that opened it, and goes back.
 import { api } from '@/services/api'
 import { splitPostTypes } from '@/services/postTypeTree'
-import { getCurrentPages, navigateBack } from '@/platform/router'
+import { navigateBack, writeBack } from '@/platform/router'
 import { parseQueryRecord, type Query } from '@/platform/query'
 import { plainNode, type ChainRecord } from '@/platform/cascade'
 import { toast } from '@/platform/ui'
@@ -16,8 +16,6 @@ export const WRITE_BACK: Readonly<Record<string, string>> = {
   index: 'pages/index/index',
 }
 export const FALLBACK_PAGE = 'pages/me/information'
-
-const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value))
 
 export default class AreaSelect {
   navBarTitle = { title: '基本信息' }
@@ -75,10 +73,8 @@ export default class AreaSelect {
     this.form.workTypes = workTypes
     this.form.workType = workTypes[2].code
     const route = WRITE_BACK[this.fromWhere]
-    for (const entry of getCurrentPages()) {
-      if (route && entry.route === route) entry.instance.form = copyOf(this.form)
-      else if (!route && entry.route === FALLBACK_PAGE) entry.instance.item = copyOf(this.preserveData)
-    }
+    if (route) writeBack(route, { form: this.form })
+    else writeBack(FALLBACK_PAGE, { item: this.preserveData })
     return navigateBack().catch((e) => console.error(e))
   }
 }
