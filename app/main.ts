@@ -14,6 +14,7 @@ import { store } from './services/store'
 import { appObject } from './appObject'
 import { settings } from './settings'
 import { askConsentAtStart } from './platform/browser/privacyPrompt'
+import { tapControls } from './platform/browser/tap'
 
 installBrowserPlatform()
 installRequestLayer()
@@ -43,6 +44,7 @@ if (settings.testHandle) (window as any).__palvero = { router, store, http }
 
 const app = createApp(App, { router })
 app.use(Vant)
+app.use(tapControls)
 app.config.globalProperties.$store = store
 app.config.globalProperties.$http = http
 app.mount('#app')
