@@ -49,3 +49,8 @@ function registerFunctions(db: Db): void {
     greatCircleMetres(lat1 as number | null, lng1 as number | null, lat2 as number | null, lng2 as number | null),
   )
 }
+
+/** The `n` of a "SELECT COUNT(*) n ..." query. */
+export function countOf(db: Db, sql: string, ...params: unknown[]): number {
+  return (db.prepare(sql).get(...params) as { n: number }).n
+}

@@ -6,6 +6,7 @@
 import type { Db } from './database'
 import type { SeedContext } from './seedContext'
 import { addDays, formatDate, formatDateTime } from '../http/time'
+import { addInvitation, addRegistration, addStar, addTalent, seekerTalent } from './seedRows'
 
 type StageName = 'matching' | 'processing' | 'invited' | 'attended' | 'awaitingEntry' | 'entered'
 
@@ -219,13 +220,6 @@ function seedTalents(
   clock: Clock,
   offset: number,
 ): number[] {
-  const insert = db.prepare(
-    `INSERT INTO talent (broker_id, source, name, sex, age, education, phone, nation, marital_status, post_state,
-       address, intention, individual_resume, industry_experience, work_infos, education_infos, project_experiences,
-       created_at, updated_at)
-     VALUES (?, '1', ?, ?, ?, ?, ?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const star = db.prepare('INSERT OR IGNORE INTO talent_star (broker_id, talent_id, created_at) VALUES (?, ?, ?)')
   return seeds.map((t, i) => {
     const created = clock.at(t.daysAgo, 9 + (i % 8), i * 7)
     const intention = [
@@ -250,27 +244,29 @@ function seedTalents(
       ? [{ startTime: t.project[0], endTime: t.project[1], projectName: t.project[2], protagonist: t.project[3], projectDescribe: t.project[4] }]
       : []
     const phone = `1370${String(brokerId).padStart(3, '0').slice(-3)}${String(i).padStart(4, '0')}`
-    const { lastInsertRowid } = insert.run(
-      brokerId, t.name, t.sex, String(t.age), t.education, phone, t.age > 30 ? '1' : '0', t.postState, t.address,
-      JSON.stringify(intention), t.resume, t.experience, JSON.stringify(work), JSON.stringify(education),
-      JSON.stringify(projects), created, created,
-    )
-    const id = Number(lastInsertRowid)
-    if (t.starred) star.run(brokerId, id, created)
+    const id = addTalent(db, {
+      broker_id: brokerId,
+      name: t.name,
+      sex: t.sex,
+      age: String(t.age),
+      education: t.education,
+      phone,
+      nation: '1',
+      marital_status: t.age > 30 ? '1' : '0',
+      post_state: t.postState,
+      address: t.address,
+      intention: JSON.stringify(intention),
+      individual_resume: t.resume,
+      industry_experience: t.experience,
+      work_infos: JSON.stringify(work),
+      education_infos: JSON.stringify(education),
+      project_experiences: JSON.stringify(projects),
+      created_at: created,
+      updated_at: created,
+    })
+    if (t.starred) addStar(db, brokerId, id, created)
     return id
   })
-}
-
-/** The broker's talent of a job seeker, created at the first sign-up. */
-function seekerTalent(db: Db, brokerId: number, accountId: number, at: string): number {
-  const found = db
-    .prepare('SELECT id FROM talent WHERE broker_id = ? AND seeker_account_id = ?')
-    .get(brokerId, accountId) as { id: number } | undefined
-  if (found) return found.id
-  const { lastInsertRowid } = db
-    .prepare("INSERT INTO talent (broker_id, seeker_account_id, source, created_at, updated_at) VALUES (?, ?, '2', ?, ?)")
-    .run(brokerId, accountId, at, at)
-  return Number(lastInsertRowid)
 }
 
 function seedRegistration(
@@ -299,7 +295,7 @@ function seedRegistration(
   const steps = STAGE_ORDER.indexOf(reg.stage)
   const stageAt = (n: number) => clock.at(daysAgo, Math.min(9 + n * 2, 21), (reg.post * 11) % 50)
   const reached = (s: StageName) => steps >= STAGE_ORDER.indexOf(s)
-  const [state, interview, induction] =
+  const [state, interview, induction]: [1 | 2 | 3, string | null, string | null] =
     reg.stage === 'matching' ? [1, null, null]
       : reg.stage === 'processing' ? [2, '4', null]
         : reg.stage === 'invited' ? [2, '0', null]
@@ -307,37 +303,42 @@ function seedRegistration(
             : reg.stage === 'awaitingEntry' ? [3, '1', '3']
               : [3, '1', '0']
   const last = stageAt(steps + (reg.eliminated ? 1 : 0))
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO registration (post_id, broker_id, talent_id, seeker_account_id, origin, state, interview_status,
-         induction_status, eliminated, out_time, broker_deleted_at, interview_message, created_at, processing_at,
-         invited_at, attended_at, entry_stage_at, entered_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      postId, brokerId, talentId, seekerId, seekerId === null ? 'match' : 'signup', state, interview, induction,
-      reg.eliminated ? 1 : 0, reg.eliminated ? last : null, reg.deleted ? last : null,
-      reached('attended') ? '候选人准时到面，沟通顺利。' : null,
-      created,
-      reached('processing') ? stageAt(1) : null,
-      reached('invited') ? stageAt(2) : null,
-      reached('attended') ? stageAt(3) : null,
-      reached('awaitingEntry') ? stageAt(4) : null,
-      reached('entered') ? stageAt(5) : null,
-      last,
-    )
+  const regId = addRegistration(db, {
+    post_id: postId,
+    broker_id: brokerId,
+    talent_id: talentId,
+    seeker_account_id: seekerId,
+    origin: seekerId === null ? 'match' : 'signup',
+    state,
+    interview_status: interview,
+    induction_status: induction,
+    eliminated: reg.eliminated ? 1 : 0,
+    out_time: reg.eliminated ? last : null,
+    broker_deleted_at: reg.deleted ? last : null,
+    interview_message: reached('attended') ? '候选人准时到面，沟通顺利。' : null,
+    created_at: created,
+    processing_at: reached('processing') ? stageAt(1) : null,
+    invited_at: reached('invited') ? stageAt(2) : null,
+    attended_at: reached('attended') ? stageAt(3) : null,
+    entry_stage_at: reached('awaitingEntry') ? stageAt(4) : null,
+    entered_at: reached('entered') ? stageAt(5) : null,
+    updated_at: last,
+  })
   if (!reached('invited')) return
   const broker = db
     .prepare('SELECT b.nickname, a.phone FROM broker b JOIN account a ON a.id = b.account_id WHERE b.id = ?')
     .get(brokerId) as { nickname: string; phone: string }
   const post = db.prepare('SELECT location FROM post WHERE id = ?').get(postId) as { location: string }
   const interviewDay = reg.stage === 'invited' && !reg.eliminated ? clock.date(2) : stageAt(2).slice(0, 10)
-  db.prepare(
-    `INSERT INTO interview_invitation (registration_id, interview_time, address, contacts, phone_num, phone_num_name,
-       address_fields, first_sent_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, '{}', ?, ?)`,
-  ).run(
-    Number(lastInsertRowid), `${interviewDay} 14:30`, post.location, `${broker.nickname} ${broker.phone}`, broker.phone,
-    broker.nickname, stageAt(2), stageAt(2),
-  )
+  addInvitation(db, {
+    registration_id: regId,
+    interview_time: `${interviewDay} 14:30`,
+    address: post.location,
+    contacts: `${broker.nickname} ${broker.phone}`,
+    phone_num: broker.phone,
+    phone_num_name: broker.nickname,
+    address_fields: '{}',
+    first_sent_at: stageAt(2),
+    updated_at: stageAt(2),
+  })
 }

@@ -9,6 +9,18 @@ import { seedBrokerWorld } from './seedBroker'
 import { seedPicture } from './seedPictures'
 import { makeIdCard } from '../services/realName'
 import { addDays, formatDateTime } from '../http/time'
+import {
+  addAccount,
+  addBroker,
+  addBrokerApplication,
+  addBrowseRecord,
+  addEducation,
+  addFeedback,
+  addPartnership,
+  addPost,
+  addProject,
+  addWork,
+} from './seedRows'
 
 interface PlaceRow {
   name: string
@@ -59,21 +71,18 @@ interface Person {
   lastRoleId: number
 }
 
-function addAccount(db: Db, ctx: SeedContext, p: Person, seq: number): number {
+function demoAccount(db: Db, ctx: SeedContext, p: Person, seq: number): number {
   const created = ctx.at(40 - (seq % 20), 9)
-  const idCard = p.name ? makeIdCard(p.region!, p.birth!, seq, p.male!) : null
-  const birthDate = p.birth ? `${p.birth.slice(0, 4)}-${p.birth.slice(4, 6)}-${p.birth.slice(6, 8)}` : null
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO account (phone, last_role_id, real_name, id_card, sex, birth_date, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(p.phone, p.lastRoleId, p.name ?? null, idCard, p.name ? (p.male ? '0' : '1') : null, birthDate, created, created)
-      .lastInsertRowid,
-  )
-  for (const role of p.roles) db.prepare('INSERT INTO account_role (account_id, role) VALUES (?, ?)').run(id, role)
-  db.prepare('INSERT INTO seeker_resume (account_id, updated_at) VALUES (?, ?)').run(id, created)
+  const id = addAccount(db, {
+    phone: p.phone,
+    last_role_id: p.lastRoleId,
+    real_name: p.name ?? null,
+    id_card: p.name ? makeIdCard(p.region!, p.birth!, seq, p.male!) : null,
+    sex: p.name ? (p.male ? '0' : '1') : null,
+    birth_date: p.birth ? `${p.birth.slice(0, 4)}-${p.birth.slice(4, 6)}-${p.birth.slice(6, 8)}` : null,
+    created_at: created,
+    updated_at: created,
+  }, p.roles)
   ctx.accounts[p.phone] = id
   return id
 }
@@ -94,31 +103,24 @@ interface BrokerSeed {
   intro: string
 }
 
-function addBroker(db: Db, ctx: SeedContext, b: BrokerSeed, daysAgo: number): number {
+function demoBroker(db: Db, ctx: SeedContext, b: BrokerSeed, daysAgo: number): number {
   const accountId = ctx.accounts[b.phone]
   const t = ctx.at(daysAgo, 9)
   const licence = [{ data: seedPicture(db, ctx.settings, accountId, daysAgo, t) }]
-  const id = Number(
-    db
-      .prepare(
-        `INSERT INTO broker (account_id, kind, company_id, nickname, vx_number, introduction, labels, main_circles, main_posts,
-                             licence_pictures, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        accountId,
-        b.kind,
-        companyId(db, b.company),
-        b.nickname,
-        b.vx,
-        b.intro,
-        JSON.stringify(b.labels),
-        JSON.stringify(b.circles),
-        JSON.stringify(b.mainPosts),
-        JSON.stringify(licence),
-        t,
-        t,
-      ).lastInsertRowid,
-  )
+  const id = addBroker(db, {
+    account_id: accountId,
+    kind: b.kind,
+    company_id: companyId(db, b.company),
+    nickname: b.nickname,
+    vx_number: b.vx,
+    introduction: b.intro,
+    labels: JSON.stringify(b.labels),
+    main_circles: JSON.stringify(b.circles),
+    main_posts: JSON.stringify(b.mainPosts),
+    licence_pictures: JSON.stringify(licence),
+    created_at: t,
+    updated_at: t,
+  })
   ctx.brokers[b.phone] = id
   ctx.partnerships[id] = []
   ctx.posts[id] = []
@@ -158,15 +160,6 @@ function addressOf(db: Db, place: PlaceRow, houseNumber: string) {
   }
 }
 
-function insertRow(db: Db, table: string, row: Record<string, unknown>): number {
-  const cols = Object.keys(row)
-  return Number(
-    db
-      .prepare(`INSERT INTO ${table} (${cols.join(', ')}) VALUES (${cols.map(() => '?').join(', ')})`)
-      .run(...cols.map((c) => row[c])).lastInsertRowid,
-  )
-}
-
 interface PartnershipSeed {
   name: string
   abbreviation: string
@@ -177,14 +170,14 @@ interface PartnershipSeed {
   listed: boolean
 }
 
-function addPartnership(db: Db, ctx: SeedContext, brokerId: number, p: PartnershipSeed, i: number): number {
+function demoPartnership(db: Db, ctx: SeedContext, brokerId: number, p: PartnershipSeed, i: number): number {
   const company = db.prepare('SELECT id, credit_no FROM company WHERE name = ?').get(p.name) as { id: number; credit_no: string } | undefined
   const place = db.prepare('SELECT * FROM place WHERE name = ?').get(p.place) as PlaceRow
   const owner = (db.prepare('SELECT account_id FROM broker WHERE id = ?').get(brokerId) as { account_id: number }).account_id
   const t = ctx.at(30 - i, 10)
   const pictures = [0, 1].map((k) => ({ data: seedPicture(db, ctx.settings, owner, i + k, t) }))
   const address = addressOf(db, place, `${(i % 20) + 3}楼`)
-  const id = insertRow(db, 'partner_enterprise', {
+  const id = addPartnership(db, {
     broker_id: brokerId,
     company_id: company?.id ?? null,
     name: p.name,
@@ -221,13 +214,13 @@ const INTRO = (name: string, company: string) =>
   `【岗位职责】\n1. 负责${name}相关的日常工作，服从班组安排；\n2. 按标准完成任务，保证质量与安全；\n3. 配合团队完成临时性工作。\n` +
   `【任职要求】\n1. 身体健康，能适应倒班；\n2. 有相关经验者优先，无经验可培训上岗。\n【公司福利】\n${company}提供五险一金、带薪年假、节日福利。`
 
-function addPost(db: Db, ctx: SeedContext, brokerId: number, partnershipId: number, p: PostSeed, daysAgo: number): number {
+function demoPost(db: Db, ctx: SeedContext, brokerId: number, partnershipId: number, p: PostSeed, daysAgo: number): number {
   const leaf = db.prepare("SELECT code, value FROM post_type WHERE value = ? AND level = 3").get(p.leaf) as { code: string; value: string }
   const place = db.prepare('SELECT * FROM place WHERE name = ?').get(p.place) as PlaceRow
   const pe = db.prepare('SELECT name FROM partner_enterprise WHERE id = ?').get(partnershipId) as { name: string }
   const t = ctx.at(daysAgo, 8 + (daysAgo % 9), (daysAgo * 7) % 60)
   const address = addressOf(db, place, `${(daysAgo % 12) + 1}号楼`)
-  const id = insertRow(db, 'post', {
+  const id = addPost(db, {
     broker_id: brokerId,
     partnership_id: partnershipId,
     name: leaf.value,
@@ -315,20 +308,20 @@ function seedSeekerResume(db: Db, ctx: SeedContext, accountId: number, r: {
             intention = ?, individual_resume = ?, updated_at = ? WHERE account_id = ?`,
   ).run(r.education, r.postState, r.cityWant, r.address, JSON.stringify(intention), r.intro, ctx.at(5), accountId)
   for (const [start, end, company, industry, position] of r.work) {
-    db.prepare(
-      `INSERT INTO seeker_work (account_id, start_time, end_time, company, industry_title, position, certifier, certifier_phone)
-       VALUES (?, ?, ?, ?, ?, ?, '', '')`,
-    ).run(accountId, start, end, company, industry, position)
+    addWork(db, {
+      account_id: accountId, start_time: start, end_time: end, company, industry_title: industry, position,
+      certifier: '', certifier_phone: '',
+    })
   }
   const [start, end, school, education, major] = r.school
-  db.prepare(
-    'INSERT INTO seeker_education (account_id, start_time, end_time, school, education, major, remark) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(accountId, start, end, school, education, major, '在校期间担任班长，获校级奖学金')
+  addEducation(db, {
+    account_id: accountId, start_time: start, end_time: end, school, education, major, remark: '在校期间担任班长，获校级奖学金',
+  })
   if (r.project) {
     const [ps, pe, name, role, describe] = r.project
-    db.prepare(
-      'INSERT INTO seeker_project (account_id, start_time, end_time, project_name, protagonist, project_describe) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(accountId, ps, pe, name, role, describe)
+    addProject(db, {
+      account_id: accountId, start_time: ps, end_time: pe, project_name: name, protagonist: role, project_describe: describe,
+    })
   }
 }
 
@@ -377,27 +370,24 @@ function seedPeople(db: Db, ctx: SeedContext): void {
       lastRoleId: 52,
     })
   }
-  people.forEach((p, i) => addAccount(db, ctx, p, 101 + i * 7))
+  people.forEach((p, i) => demoAccount(db, ctx, p, 101 + i * 7))
   ctx.seekers = people.filter((p) => p.phone >= '13800000031').map((p) => ctx.accounts[p.phone])
 
   const applicant = ctx.accounts['13800000003']
   const appliedAt = ctx.at(1, 16)
-  db.prepare(
-    `INSERT INTO broker_application (account_id, broker_call, broker_vx, enterprise_name, company_id, pictures, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    applicant,
-    '小周招聘',
-    'zhouxw_hr',
-    '上海云帆信息技术有限公司',
-    companyId(db, '上海云帆信息技术有限公司'),
-    JSON.stringify([{ data: seedPicture(db, ctx.settings, applicant, 2, appliedAt) }]),
-    appliedAt,
-  )
+  addBrokerApplication(db, {
+    account_id: applicant,
+    broker_call: '小周招聘',
+    broker_vx: 'zhouxw_hr',
+    enterprise_name: '上海云帆信息技术有限公司',
+    company_id: companyId(db, '上海云帆信息技术有限公司'),
+    pictures: JSON.stringify([{ data: seedPicture(db, ctx.settings, applicant, 2, appliedAt) }]),
+    created_at: appliedAt,
+  })
 }
 
 function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
-  const b4 = addBroker(db, ctx, {
+  const b4 = demoBroker(db, ctx, {
     phone: '13800000004', kind: 7, company: '上海汇才人力资源有限公司', nickname: '王经纪', vx: 'wangjj_2024',
     labels: ['0', '2'], circles: ['浦东新区', '闵行区'], mainPosts: ['普工', '仓储', '餐饮'],
     intro: '八年蓝领招聘经验，岗位真实，全程陪同面试入职。',
@@ -406,7 +396,7 @@ function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
     { name: '上海浦江智造科技有限公司', abbreviation: '浦江智造', type: '制造业', scale: '3', about: '专注智能装备制造的高新技术企业，厂区位于张江。', place: '张江高科技园区', listed: true },
     { name: '上海申通快运物流有限公司', abbreviation: '申通快运', type: '物流/运输', scale: '4', about: '华东地区快运网络，多个分拨中心。', place: '莘庄地铁站', listed: true },
     { name: '上海味道餐饮管理有限公司', abbreviation: '味道餐饮', type: '餐饮/酒店', scale: '2', about: '连锁中餐品牌，门店遍布徐汇、静安。', place: '徐家汇', listed: false },
-  ].map((p, i) => addPartnership(db, ctx, b4, p, i))
+  ].map((p, i) => demoPartnership(db, ctx, b4, p, i))
   const posts4: [number, PostSeed][] = [
     [pj, { leaf: '操作工', salary: ['6', '8', '2'], experience: '0', education: '0', keywords: KW.factory, lightspots: LIGHT.factory, place: '张江高科技园区' }],
     [pj, { leaf: '质检员', salary: ['6', '9', '2'], experience: '1', education: '3', keywords: KW.factory, lightspots: LIGHT.factory, place: '张江高科技园区' }],
@@ -425,19 +415,19 @@ function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
     [wd, { leaf: '服务员', salary: ['5', '6', '2'], experience: '0', education: '0', keywords: KW.food, lightspots: LIGHT.food, place: '徐家汇' }],
     [wd, { leaf: '厨师', salary: ['8', '11', '2'], experience: '2', education: '0', keywords: KW.food, lightspots: LIGHT.food, place: '静安寺' }],
   ]
-  posts4.forEach(([pe, p], i) => addPost(db, ctx, b4, pe, p, i * 2))
+  posts4.forEach(([pe, p], i) => demoPost(db, ctx, b4, pe, p, i * 2))
 
   const enterpriseBroker = (phone: string, nickname: string, vx: string, days: number) =>
-    addBroker(db, ctx, {
+    demoBroker(db, ctx, {
       phone, kind: 6, company: '北京京才人力资源服务有限公司', nickname, vx,
       labels: ['1', '3'], circles: ['朝阳区', '海淀区'], mainPosts: ['销售', 'IT'],
       intro: '京才人力资深顾问，专注互联网与零售岗位。',
     }, days)
   const b5 = enterpriseBroker('13800000005', '陈顾问', 'chensq_jc', 50)
   const b6 = enterpriseBroker('13800000006', '刘顾问', 'liuzh_jc', 45)
-  const zl = addPartnership(db, ctx, b5, { name: '北京智联未来科技有限公司', abbreviation: '智联未来', type: '互联网/IT', scale: '2', about: '企业服务SaaS公司，总部位于中关村。', place: '中关村', listed: true }, 3)
-  const xf = addPartnership(db, ctx, b5, { name: '北京鲜丰连锁超市有限公司', abbreviation: '鲜丰超市', type: '批发/零售', scale: '3', about: '社区生鲜连锁，北京门店80余家。', place: '金融街购物中心', listed: true }, 4)
-  const hd = addPartnership(db, ctx, b5, { name: '北京宏达安保服务中心', abbreviation: '宏达安保', type: '生活服务', scale: '1', about: '写字楼安保服务。', place: '国贸大厦', listed: true }, 5)
+  const zl = demoPartnership(db, ctx, b5, { name: '北京智联未来科技有限公司', abbreviation: '智联未来', type: '互联网/IT', scale: '2', about: '企业服务SaaS公司，总部位于中关村。', place: '中关村', listed: true }, 3)
+  const xf = demoPartnership(db, ctx, b5, { name: '北京鲜丰连锁超市有限公司', abbreviation: '鲜丰超市', type: '批发/零售', scale: '3', about: '社区生鲜连锁，北京门店80余家。', place: '金融街购物中心', listed: true }, 4)
+  const hd = demoPartnership(db, ctx, b5, { name: '北京宏达安保服务中心', abbreviation: '宏达安保', type: '生活服务', scale: '1', about: '写字楼安保服务。', place: '国贸大厦', listed: true }, 5)
   const posts5: [number, PostSeed][] = [
     [zl, { leaf: '前端开发', salary: ['15', '24', '2'], experience: '2', education: '5', keywords: KW.tech, lightspots: LIGHT.tech, place: '中关村' }],
     [zl, { leaf: '测试工程师', salary: ['12', '18', '2'], experience: '1', education: '4', keywords: KW.tech, lightspots: LIGHT.tech, place: '西二旗地铁站' }],
@@ -446,15 +436,15 @@ function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
     [xf, { leaf: '店长', salary: ['10', '14', '2'], experience: '2', education: '4', keywords: KW.office, lightspots: LIGHT.office, place: '三里屯太古里' }],
     [hd, { leaf: '保安', salary: ['5', '6', '2'], experience: '0', education: '0', keywords: KW.logistics, lightspots: LIGHT.logistics, place: '国贸大厦' }],
   ]
-  posts5.forEach(([pe, p], i) => addPost(db, ctx, b5, pe, p, i * 3 + 1))
-  const sx = addPartnership(db, ctx, b6, { name: '上海优品商贸有限公司', abbreviation: '优品商贸', type: '批发/零售', scale: '1', about: '进口食品贸易与零售。', place: '中山公园', listed: true }, 6)
+  posts5.forEach(([pe, p], i) => demoPost(db, ctx, b5, pe, p, i * 3 + 1))
+  const sx = demoPartnership(db, ctx, b6, { name: '上海优品商贸有限公司', abbreviation: '优品商贸', type: '批发/零售', scale: '1', about: '进口食品贸易与零售。', place: '中山公园', listed: true }, 6)
   const posts6: PostSeed[] = [
     { leaf: '导购', salary: ['5', '7', '2'], experience: '0', education: '0', keywords: KW.food, lightspots: LIGHT.food, place: '中山公园' },
     { leaf: '电话销售', salary: ['6', '11', '2'], experience: '0', education: '3', keywords: KW.office, lightspots: LIGHT.office, place: '静安寺' },
     { leaf: '客服专员', salary: ['5', '7', '2'], experience: '0', education: '3', keywords: KW.office, lightspots: LIGHT.office, place: '五角场' },
     { leaf: '行政专员', salary: ['6', '8', '2'], experience: '1', education: '4', keywords: KW.office, lightspots: LIGHT.office, place: '人民广场' },
   ]
-  posts6.forEach((p, i) => addPost(db, ctx, b6, sx, p, i * 4 + 2))
+  posts6.forEach((p, i) => demoPost(db, ctx, b6, sx, p, i * 4 + 2))
 
   // Further individual brokers, a partnership and a few posts each, in the gazetteer's cities.
   const partners = [
@@ -474,17 +464,17 @@ function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
   const placesOf = db.prepare('SELECT p2.name FROM place p1 JOIN place p2 ON p2.city = p1.city WHERE p1.name = ? AND p2.is_centre = 0 ORDER BY p2.id')
   partners.forEach(([name, abbreviation, type, place, leaves], i) => {
     const phone = `138000000${11 + i}`
-    const brokerId = addBroker(db, ctx, {
+    const brokerId = demoBroker(db, ctx, {
       phone, kind: 7, company: '上海汇才人力资源有限公司', nickname: `${(db.prepare('SELECT real_name FROM account WHERE phone = ?').get(phone) as { real_name: string }).real_name.slice(0, 1)}经纪`,
       vx: `broker_${11 + i}`, labels: [String(i % 5)], circles: [], mainPosts: [leaves[0]],
       intro: '用心对接每一位求职者。',
     }, 40 - i)
-    const pe = addPartnership(db, ctx, brokerId, { name, abbreviation, type, scale: String(i % 6), about: `${abbreviation}长期招聘，欢迎咨询。`, place, listed: true }, 7 + i)
+    const pe = demoPartnership(db, ctx, brokerId, { name, abbreviation, type, scale: String(i % 6), about: `${abbreviation}长期招聘，欢迎咨询。`, place, listed: true }, 7 + i)
     const cityPlaces = (placesOf.all(place) as { name: string }[]).map((r) => r.name)
     leaves.forEach((leaf, k) => {
       const kind = type === '互联网/IT' ? 'tech' : type === '餐饮/酒店' ? 'food' : type === '物流/运输' ? 'logistics' : type === '制造业' ? 'factory' : 'office'
       const base = kind === 'tech' ? 12 : 5
-      addPost(db, ctx, brokerId, pe, {
+      demoPost(db, ctx, brokerId, pe, {
         leaf,
         salary: [String(base + k), String(base + k + 3), '2'],
         experience: String(k % 3),
@@ -541,21 +531,20 @@ function seedSeekerActivity(db: Db, ctx: SeedContext): void {
   const seen = [p0, p1, p2, p3, p5, ...ctx.posts[b5].slice(0, 2), ctx.posts[ctx.brokers['13800000011']][0]]
   seen.forEach((postId, i) => {
     const t = ctx.thisWeek(i, 9 + (i % 5))
-    db.prepare(
-      'INSERT INTO browse_record (account_id, post_id, first_time, in_time, out_time, view_count) VALUES (?, ?, ?, ?, ?, ?)',
-    ).run(me, postId, ctx.at(14 - i, 9), t, i % 2 ? t : null, 1 + (i % 3))
+    addBrowseRecord(db, {
+      account_id: me, post_id: postId, first_time: ctx.at(14 - i, 9), in_time: t, out_time: i % 2 ? t : null, view_count: 1 + (i % 3),
+    })
   })
   const deleted = db.prepare('SELECT id FROM post WHERE broker_id = ? AND del_flg = 1').get(b4) as { id: number }
-  db.prepare('INSERT INTO browse_record (account_id, post_id, first_time, in_time, view_count) VALUES (?, ?, ?, ?, 1)').run(
-    me,
-    deleted.id,
-    ctx.at(20, 10),
-    ctx.at(20, 10),
-  )
+  addBrowseRecord(db, { account_id: me, post_id: deleted.id, first_time: ctx.at(20, 10), in_time: ctx.at(20, 10), view_count: 1 })
 
-  const feedback = db.prepare(
-    'INSERT INTO feedback (account_id, feedback_type, message, pictures, dispose_state, feedback_time, handled_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  )
-  feedback.run(me, '3', '简历里的工作经历能否支持拖动排序？', '[]', '1', ctx.at(9, 20), ctx.at(8, 10))
-  feedback.run(me, '2', '面试邀约的地址希望能直接打开地图导航。', JSON.stringify([{ data: seedPicture(db, ctx.settings, me, 4, ctx.at(1, 21)) }]), '0', ctx.at(1, 21), null)
+  addFeedback(db, {
+    account_id: me, feedback_type: '3', message: '简历里的工作经历能否支持拖动排序？', pictures: '[]', dispose_state: '1',
+    feedback_time: ctx.at(9, 20), handled_at: ctx.at(8, 10),
+  })
+  addFeedback(db, {
+    account_id: me, feedback_type: '2', message: '面试邀约的地址希望能直接打开地图导航。',
+    pictures: JSON.stringify([{ data: seedPicture(db, ctx.settings, me, 4, ctx.at(1, 21)) }]), dispose_state: '0',
+    feedback_time: ctx.at(1, 21), handled_at: null,
+  })
 }

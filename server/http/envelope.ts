@@ -11,6 +11,10 @@ export interface Envelope {
 
 export const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'
 export const INTERNAL_ERROR_TEXT = '服务器内部错误'
+/** The answer of an operation that no route module defines. */
+export const NOT_SUPPORTED = '暂不支持该操作'
+/** The refusal for a record that is unknown or someone else's: the same text for both. */
+export const NOT_FOUND = '记录不存在'
 
 export function okEnvelope(data: unknown = null, message = '操作成功'): Envelope {
   return { code: 200, message, data: data === undefined ? null : data, restartByIp: 0 }

@@ -1,4 +1,4 @@
-import { experienceRoutes } from './experienceRoutes'
+import { experienceRoutes } from '../services/resumeEntries'
 import { checkEducationEntry } from '../services/resumeRules'
 
 export const routes = experienceRoutes({

@@ -21,16 +21,14 @@ import {
   conditionOf,
   firstIntentionSalary,
   matchesPerson,
-  ownRegistration,
   ownTalent,
   PersonCache,
   personFields,
   personFilterOf,
-  stageOf,
-  WRONG_STAGE,
   type Person,
   type TalentRow,
-} from './brokerShared'
+} from '../services/person'
+import { moveRegistration, ownRegistration, stageOf, WRONG_STAGE } from '../services/registrations'
 
 const ID_CARD_FORM = /^[1-9]\d{5}(18|19|2\d|3\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 const MAX_ENTRIES = 20
@@ -194,9 +192,7 @@ export const routes: RouteModule = {
       for (const id of idListOf(ctx.body, '缺少报名记录')) {
         const reg = ownRegistration(ctx, id)
         if (reg.eliminated || stageOf(reg) === 'entered') ctx.fail(WRONG_STAGE)
-        ctx.db
-          .prepare('UPDATE registration SET eliminated = 1, out_time = ?, updated_at = ? WHERE id = ?')
-          .run(now, now, reg.id)
+        moveRegistration(ctx.db, reg.id, 'eliminate', now)
       }
       return ctx.ok(null, '已淘汰')
     },
@@ -208,7 +204,7 @@ export const routes: RouteModule = {
       const reg = ownRegistration(ctx, idOf(ctx.record.xrBrokerAgentId))
       if (!reg.eliminated) ctx.fail(WRONG_STAGE)
       const now = ctx.nowText()
-      ctx.db.prepare('UPDATE registration SET broker_deleted_at = ?, updated_at = ? WHERE id = ?').run(now, now, reg.id)
+      moveRegistration(ctx.db, reg.id, 'remove', now)
       return ctx.ok(null, '删除成功')
     },
   },

@@ -1,5 +1,5 @@
 // Registrations as the broker sees them: the pipeline lists, the detail, the
-// stage moves, the interview invitation, and the cockpit figures.
+// stage moves and the interview invitation.
 import type { Ctx, RouteModule } from './types'
 import {
   idListOf,
@@ -11,22 +11,20 @@ import {
   textOf,
   type Rec,
 } from '../http/coerce'
-import { datePartOf, formatDate, parseDate } from '../http/time'
+import { countOf } from '../db/database'
+import { formatDate, parseDate } from '../http/time'
 import { isMobile } from '../settings'
+import { matchesPerson, ownTalent, PersonCache, personFields, personFilterOf, type Person } from '../services/person'
 import {
   activeRegistration,
-  matchesPerson,
-  ownTalent,
-  PersonCache,
-  personFields,
-  personFilterOf,
+  moveRegistration,
   readableRegistration,
   stageOf,
   WRONG_STAGE,
-  type Person,
   type RegistrationRow,
   type Stage,
-} from './brokerShared'
+  type StageMove,
+} from '../services/registrations'
 
 interface RegWithPost extends RegistrationRow {
   post_name: string
@@ -115,15 +113,10 @@ function regsAt(ctx: Ctx, ids: unknown, stages: readonly Stage[]): RegistrationR
   })
 }
 
-/**
- * Moves the registrations of `ids` (all of them, or none) from one of the
- * stages `from`; `assignment` sets the new stage and, through its one "?", the
- * time of the move.
- */
-function advance(ctx: Ctx, from: readonly Stage[], assignment: string, message: string) {
+/** Moves the registrations of `ids` (all of them, or none) from one of the stages `from`. */
+function advance(ctx: Ctx, from: readonly Stage[], move: StageMove, message: string) {
   const now = ctx.nowText()
-  const update = ctx.db.prepare(`UPDATE registration SET ${assignment}, updated_at = ? WHERE id = ?`)
-  for (const reg of regsAt(ctx, ctx.record.ids, from)) update.run(now, now, reg.id)
+  for (const reg of regsAt(ctx, ctx.record.ids, from)) moveRegistration(ctx.db, reg.id, move, now)
   return ctx.ok(null, message)
 }
 
@@ -164,26 +157,6 @@ function addressFieldsOf(body: Rec): Record<string, string> {
     out[key] = optionalText(body[key], '地址', 200)
   }
   return out
-}
-
-interface Period {
-  from: string
-  to: string
-  days: number
-}
-
-/** A period of whole days, from the start bound's date to the end bound's date. */
-function periodOf(ctx: Ctx): Period {
-  const start = datePartOf(textOf(ctx.record.startTime, '开始时间'))
-  const end = datePartOf(textOf(ctx.record.endTime, '结束时间'))
-  if (!start || !end) ctx.fail('统计时间格式错误')
-  if (start > end) ctx.fail('开始时间不能晚于结束时间')
-  const days = Math.round((parseDate(end)!.getTime() - parseDate(start)!.getTime()) / 86400000) + 1
-  return { from: `${start} 00:00:00`, to: `${end} 23:59:59`, days }
-}
-
-function countOf(ctx: Ctx, sql: string, ...params: unknown[]): number {
-  return (ctx.db.prepare(sql).get(...params) as { n: number }).n
 }
 
 export const routes: RouteModule = {
@@ -253,7 +226,7 @@ export const routes: RouteModule = {
       const paging = pagingOf(ctx.record)
       const where = `r.talent_id = ? AND r.broker_id = ? AND r.seeker_cancelled_at IS NULL
         AND r.broker_deleted_at IS NULL AND NOT (r.state = 3 AND r.induction_status = '0')`
-      const total = countOf(ctx, `SELECT COUNT(*) n FROM registration r WHERE ${where}`, talent.id, ctx.broker.id)
+      const total = countOf(ctx.db, `SELECT COUNT(*) n FROM registration r WHERE ${where}`, talent.id, ctx.broker.id)
       const list = ctx.db
         .prepare(
           `SELECT pe.name AS enterpriseName, p.name AS postName, r.created_at AS statusTime,
@@ -306,7 +279,7 @@ export const routes: RouteModule = {
   publicInterview: {
     access: 'BR',
     handler: (ctx) =>
-      advance(ctx, ['matching'], "state = 2, interview_status = '4', processing_at = ?", '已移至面试管理'),
+      advance(ctx, ['matching'], 'process', '已移至面试管理'),
   },
 
   publicInterviewInvitation: {
@@ -342,11 +315,7 @@ export const routes: RouteModule = {
              address_fields = excluded.address_fields, updated_at = excluded.updated_at`,
         )
         .run(reg.id, interviewTime, address, contacts, phoneNum, phoneNumName, fields, now, now)
-      ctx.db
-        .prepare(
-          "UPDATE registration SET interview_status = '0', invited_at = COALESCE(invited_at, ?), updated_at = ? WHERE id = ?",
-        )
-        .run(now, now, reg.id)
+      moveRegistration(ctx.db, reg.id, 'invite', now)
       return ctx.ok(null, '面试邀请已发送')
     },
   },
@@ -397,11 +366,7 @@ export const routes: RouteModule = {
       if (status !== '') {
         if (status !== '1') ctx.fail(WRONG_STAGE)
         if (stage !== 'invited' && stage !== 'attended') ctx.fail(WRONG_STAGE)
-        ctx.db
-          .prepare(
-            "UPDATE registration SET interview_status = '1', attended_at = COALESCE(attended_at, ?), updated_at = ? WHERE id = ?",
-          )
-          .run(now, now, reg.id)
+        moveRegistration(ctx.db, reg.id, 'attend', now)
       } else if (type === '2') {
         if (reg.state !== 2) ctx.fail(WRONG_STAGE)
       } else {
@@ -417,73 +382,14 @@ export const routes: RouteModule = {
   publicRemark: {
     access: 'BR',
     handler: (ctx) =>
-      advance(ctx, ['invited', 'attended'], "state = 3, induction_status = '3', entry_stage_at = ?", '已转移至入职管理'),
+      advance(ctx, ['invited', 'attended'], 'toEntry', '已转移至入职管理'),
   },
 
   recruitEntry: {
     access: 'BR',
     handler(ctx) {
       if (textOf(ctx.record.inductionStatus, '入职状态').trim() !== '0') ctx.fail(WRONG_STAGE)
-      return advance(ctx, ['awaitingEntry'], "induction_status = '0', entered_at = ?", '入职成功')
+      return advance(ctx, ['awaitingEntry'], 'enter', '入职成功')
     },
-  },
-
-  recruitPersonalToday: {
-    access: 'BR',
-    handler(ctx) {
-      const { from, to } = periodOf(ctx)
-      const b = ctx.broker.id
-      return ctx.ok({
-        appDeliver: countOf(
-          ctx,
-          "SELECT COUNT(*) n FROM registration WHERE broker_id = ? AND origin = 'signup' AND created_at BETWEEN ? AND ?",
-          b, from, to,
-        ),
-        initiative: countOf(
-          ctx,
-          "SELECT COUNT(*) n FROM talent WHERE broker_id = ? AND source = '1' AND created_at BETWEEN ? AND ?",
-          b, from, to,
-        ),
-        inviteSum: countOf(
-          ctx,
-          `SELECT COUNT(*) n FROM interview_invitation i JOIN registration r ON r.id = i.registration_id
-            WHERE r.broker_id = ? AND i.first_sent_at BETWEEN ? AND ?`,
-          b, from, to,
-        ),
-        entrySum: countOf(
-          ctx,
-          'SELECT COUNT(*) n FROM registration WHERE broker_id = ? AND entered_at BETWEEN ? AND ?',
-          b, from, to,
-        ),
-        enterpriseNum: countOf(
-          ctx,
-          "SELECT COUNT(*) n FROM partner_enterprise WHERE broker_id = ? AND status = '0' AND del_flg = 0",
-          b,
-        ),
-        postNum: countOf(ctx, "SELECT COUNT(*) n FROM post WHERE broker_id = ? AND state = '0' AND del_flg = 0", b),
-      })
-    },
-  },
-
-  recruitPersonalTrends: {
-    access: 'BR',
-    handler(ctx) {
-      const { from, to, days } = periodOf(ctx)
-      if (days > 366) ctx.fail('统计时间不能超过一年')
-      const rows = ctx.db
-        .prepare(
-          `SELECT substr(created_at, 1, 10) AS d, COUNT(*) AS n FROM registration
-            WHERE broker_id = ? AND origin = 'signup' AND created_at BETWEEN ? AND ?
-            GROUP BY d ORDER BY d`,
-        )
-        .all(ctx.broker.id, from, to) as { d: string; n: number }[]
-      return ctx.ok(rows.map((r) => ({ agentNum: r.n, month: Number(r.d.slice(5, 7)), day: Number(r.d.slice(8, 10)) })))
-    },
-  },
-
-  monthSum: {
-    access: 'BR',
-    handler: (ctx) => ctx.ok([]),
   },
 }
-

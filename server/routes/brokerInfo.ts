@@ -1,7 +1,7 @@
 // Brokers as job seekers find them, and the caller's own broker record.
 import type { BrokerRecord, Ctx, RouteModule } from './types'
 import { containsPattern, idOf, pageResult, pagingOf } from '../http/coerce'
-import { activeBroker } from '../http/run'
+import { activeBroker } from '../http/access'
 import { brokerCard, brokerProfile, labelsOf, minimalBrokerProfile, POST_FROM, VISIBLE_POST } from '../services/records'
 import { companyById } from '../services/enterpriseLookup'
 

@@ -7,7 +7,7 @@ import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, storedPictureUrls } from '../services/uploads'
 import { clearMark, endAllSessions, hasMark } from '../services/sessions'
 import { useCode } from '../services/sms'
-import { ownTalent, TALENT_NOT_FOUND } from './brokerShared'
+import { ownTalent, TALENT_NOT_FOUND } from '../services/person'
 
 function starTarget(ctx: Ctx): number {
   return ownTalent(ctx, idOf(ctx.record.agentId, TALENT_NOT_FOUND)).id

@@ -15,7 +15,8 @@ import {
 } from '../http/coerce'
 import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, checkPictureUrl, storedPictureUrls } from '../services/uploads'
-import { NOT_FOUND, WORK_ADDRESS_COLUMNS, workAddressOf } from './brokerShared'
+import { NOT_FOUND } from '../http/envelope'
+import { WORK_ADDRESS_COLUMNS, workAddressOf } from '../services/postFields'
 
 interface PartnershipRow {
   id: number

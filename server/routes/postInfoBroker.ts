@@ -15,7 +15,8 @@ import {
 } from '../http/coerce'
 import { addSeconds, formatDateTime } from '../http/time'
 import { checkSalary } from '../services/resumeRules'
-import { NOT_FOUND, postTypeOf, WORK_ADDRESS_COLUMNS, workAddressOf } from './brokerShared'
+import { NOT_FOUND } from '../http/envelope'
+import { postTypeOf, WORK_ADDRESS_COLUMNS, workAddressOf } from '../services/postFields'
 
 const DUPLICATE_SECONDS = 10
 

@@ -1,9 +1,9 @@
 // The one route table: path and method from the app's catalogue, the body
 // form from the request rules, access and handler from the route modules.
-import { catalogue, operationNames, type HttpMethod, type OperationName } from '../../app/services/catalogue'
-import { wireFormOf, type WireForm } from '../http/bodies'
-import type { Access, RouteDef, RouteModule } from './types'
-import { fail } from '../http/envelope'
+import { catalogue, operationNames, type OperationName } from '../../app/services/catalogue'
+import { wireFormOf } from '../http/bodies'
+import type { RouteDef, RouteEntry, RouteModule } from './types'
+import { fail, NOT_SUPPORTED } from '../http/envelope'
 import { routes as agentDeliveryInfo } from './agentDeliveryInfo'
 import { routes as agentEducationExperience } from './agentEducationExperience'
 import { routes as agentWorkExperience } from './agentWorkExperience'
@@ -12,6 +12,7 @@ import { routes as agentInfo } from './agentInfo'
 import { routes as agentPostBrowseRecords } from './agentPostBrowseRecords'
 import { routes as agentResourceInfo } from './agentResourceInfo'
 import { routes as brokerAgent } from './brokerAgent'
+import { routes as brokerAgentCockpit } from './brokerAgentCockpit'
 import { routes as brokerInfo } from './brokerInfo'
 import { routes as brokerInfoBroker } from './brokerInfoBroker'
 import { routes as educationExperience } from './educationExperience'
@@ -36,6 +37,7 @@ export const routeModules: Record<string, RouteModule> = {
   agentPostBrowseRecords,
   agentResourceInfo,
   brokerAgent,
+  brokerAgentCockpit,
   brokerInfo,
   brokerInfoBroker,
   educationExperience,
@@ -68,19 +70,6 @@ export const publicOperations: readonly OperationName[] = [
   'recruitArea',
   'userGoout',
 ]
-
-export const NOT_SUPPORTED = '暂不支持该操作'
-
-export interface RouteEntry {
-  name: OperationName
-  path: string
-  method: HttpMethod
-  form: WireForm
-  access: Access
-  handler: RouteDef['handler']
-  /** False while the operation answers only NOT_SUPPORTED. */
-  built: boolean
-}
 
 function stub(name: OperationName): RouteDef {
   return {

@@ -1,7 +1,8 @@
 // The handler API: each route module exports `routes`, a record from
 // operation name to {access, handler}.
-import type { OperationName } from '../../app/services/catalogue'
+import type { HttpMethod, OperationName } from '../../app/services/catalogue'
 import type { Db } from '../db/database'
+import type { WireForm } from '../http/bodies'
 import type { Envelope } from '../http/envelope'
 import type { Rec } from '../http/coerce'
 import type { ServerSettings } from '../settings'
@@ -85,3 +86,15 @@ export interface RouteDef {
 }
 
 export type RouteModule = Partial<Record<OperationName, RouteDef>>
+
+/** One operation of the route table: where it is reached and what answers it. */
+export interface RouteEntry {
+  name: OperationName
+  path: string
+  method: HttpMethod
+  form: WireForm
+  access: Access
+  handler: RouteDef['handler']
+  /** False while the operation answers only NOT_SUPPORTED. */
+  built: boolean
+}

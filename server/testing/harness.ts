@@ -3,6 +3,7 @@
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { expect } from 'vitest'
 import { catalogue, type OperationName } from '../../app/services/catalogue'
 import { bodyFormOf, FORM_CONTENT_TYPE } from '../../app/services/requestRules'
 import { startServer, type RunningServer } from '../app'
@@ -137,4 +138,21 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
       if (!settings.dataDir) rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** Calls an operation and expects it to succeed; answers the body. */
+export async function ok(server: TestServer, name: OperationName, data: unknown, token: string) {
+  const answer = await server.call(name, data, token)
+  expect(answer.body, `${name}: ${answer.body.message}`).toMatchObject({ code: 200 })
+  return answer.body
+}
+
+/** Calls an operation and expects a refusal (500, with `message` when given); answers the body. */
+export async function refused(server: TestServer, name: OperationName, data: unknown, message: string | undefined, token: string) {
+  const answer = await server.call(name, data, token)
+  expect(answer.status).toBe(200)
+  expect(answer.body.code).toBe(500)
+  expect(answer.body.errorMessage).toBe(answer.body.message)
+  if (message) expect(answer.body.message).toBe(message)
+  return answer.body
 }

@@ -1,3 +1,4 @@
+// Road: the signed-out lists of the demo world (routes postInfo, brokerInfo, enterpriseInfo, mapNavigation, role, menu, user).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
 

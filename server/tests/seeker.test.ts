@@ -1,3 +1,5 @@
+// Road: a job seeker keeps a résumé (routes agentInfo, agentWorkExperience, agentEducationExperience,
+// agentProjectExperience, userFeedback, brokerInfo).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { JPEG_BYTES, PNG_BYTES, startTestServer, type TestServer } from '../testing/harness'
 import { makeIdCard } from '../services/realName'

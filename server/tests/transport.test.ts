@@ -1,3 +1,4 @@
+// Road: every operation on the wire (http/bodies, http/run, routes/table): paths, methods, body forms, 5006.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { catalogue, operationNames, type OperationName } from '../../app/services/catalogue'
 import { FORM_CONTENT_TYPE } from '../../app/services/requestRules'

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startTestServer, type TestServer } from '../testing/harness'
+import { ok as okAnswer, refused as refusedAnswer, startTestServer, type TestServer } from '../testing/harness'
 import { formatDate, addDays } from '../http/time'
-import { BrokerWorld, type Actor } from './broker.fixtures'
+import { BrokerWorld, type Actor } from '../testing/brokerWorld'
 
 let server: TestServer
 let w: BrokerWorld
@@ -24,38 +24,9 @@ afterAll(async () => {
 
 const today = () => formatDate(server.clock.now())
 
-function invitation(id: number, extra: Record<string, unknown> = {}) {
-  return {
-    phoneNum: 13800000004,
-    phoneNumName: '王经理',
-    name: '被忽略',
-    location: '上海市黄浦区人民广场1号',
-    id: 999,
-    postId: 999,
-    brokerAgentId: id,
-    interviewAddress: '',
-    interviewTime: `${today()} 15:30`,
-    postName: '被忽略',
-    xrBrokerAgentId: id,
-    interviewContacts: '王经理 13800000004',
-    ...extra,
-  }
-}
-
-async function ok(name: Parameters<TestServer['call']>[0], data: unknown, token = A.token) {
-  const answer = await server.call(name, data, token)
-  expect(answer.body, `${name}: ${answer.body.message}`).toMatchObject({ code: 200 })
-  return answer.body
-}
-
-async function refused(name: Parameters<TestServer['call']>[0], data: unknown, message?: string, token = A.token) {
-  const answer = await server.call(name, data, token)
-  expect(answer.status).toBe(200)
-  expect(answer.body.code).toBe(500)
-  expect(answer.body.errorMessage).toBe(answer.body.message)
-  if (message) expect(answer.body.message).toBe(message)
-  return answer.body
-}
+type Op = Parameters<TestServer['call']>[0]
+const ok = (name: Op, data: unknown, token = A.token) => okAnswer(server, name, data, token)
+const refused = (name: Op, data: unknown, message?: string, token = A.token) => refusedAnswer(server, name, data, message, token)
 
 const stageOf = (id: number) => {
   const r = w.reg(id)
@@ -83,9 +54,9 @@ describe('registration pipeline', () => {
       expect(stageOf(id)).toEqual([2, '4', null, 0])
       expect(await list({ state: 2, interviewStatus: '4', inductionStatus: '' })).toContain(id)
 
-      await ok('publicInterviewInvitation', invitation(id))
+      await ok('publicInterviewInvitation', w.invitation(id))
       expect(stageOf(id)).toEqual([2, '0', null, 0])
-      await ok('publicInterviewInvitation', invitation(id, { interviewTime: `${today()} 16:00` }))
+      await ok('publicInterviewInvitation', w.invitation(id, { interviewTime: `${today()} 16:00` }))
       expect(await list({ state: '2', interviewStatus: '0' })).toContain(id)
 
       await ok('updateInterview', { id, ids: [id], interviewMessage: '准时到达', interviewStatus: '1' })
@@ -116,7 +87,7 @@ describe('registration pipeline', () => {
       ['处理中', { state: 2, interview_status: '4' }, 'updateInterview', (id) => ({ id, ids: [id], interviewStatus: '1' })],
       ['已约面', { state: 2, interview_status: '0' }, 'recruitEntry', (id) => ({ ids: [id], inductionStatus: '0' })],
       ['已到面', { state: 2, interview_status: '1' }, 'publicInterview', (id) => ({ ids: [id] })],
-      ['待入职', { state: 3, interview_status: '1', induction_status: '3' }, 'publicInterviewInvitation', (id) => invitation(id)],
+      ['待入职', { state: 3, interview_status: '1', induction_status: '3' }, 'publicInterviewInvitation', (id) => w.invitation(id)],
       ['已入职', { state: 3, interview_status: '1', induction_status: '0' }, 'recruitMatchingDetailDel', (id) => [id]],
       ['已淘汰', { state: 2, interview_status: '0', eliminated: 1 }, 'updateInterview', (id) => ({ id, ids: [id], interviewStatus: '1' })],
     ]
@@ -148,7 +119,7 @@ describe('registration pipeline', () => {
     const seeker = w.seeker()
     const { regId, talentId } = w.signUp(seeker, postId)
     await ok('publicInterview', { ids: [regId] })
-    await ok('publicInterviewInvitation', invitation(regId))
+    await ok('publicInterviewInvitation', w.invitation(regId))
     await ok('recruitMatchingDetailDel', [regId])
     expect(stageOf(regId)).toEqual([2, '0', null, 1])
 
@@ -196,13 +167,13 @@ describe('interview invitation', () => {
       { phoneNum: '12345678901' },
       { location: '', interviewAddress: '' },
     ]) {
-      await refused('publicInterviewInvitation', invitation(regId, bad))
+      await refused('publicInterviewInvitation', w.invitation(regId, bad))
     }
     expect(stageOf(regId)).toEqual([2, '4', null, 0])
     await refused('publicSeeInterviewInvitation', { brokerAgentId: regId }, '记录不存在', w.seeker().token)
     expect((await ok('publicSeeInterviewInvitation', { brokerAgentId: regId }, seeker.token)).data).toBeNull()
 
-    await ok('publicInterviewInvitation', invitation(regId, { phoneNum: '', postLocation: '上海市黄浦区南京东路100号3楼', brokerAgentId: '' }))
+    await ok('publicInterviewInvitation', w.invitation(regId, { phoneNum: '', postLocation: '上海市黄浦区南京东路100号3楼', brokerAgentId: '' }))
     const seen = (await ok('publicSeeInterviewInvitation', { brokerAgentId: regId })).data
     expect(seen).toEqual({
       interviewAddress: '上海市黄浦区南京东路100号3楼',
@@ -217,48 +188,12 @@ describe('interview invitation', () => {
   it('keeps a remark without changing the stage, and refuses an empty target', async () => {
     const { regId } = w.signUp(w.seeker(), postId)
     await ok('publicInterview', { ids: [regId] })
-    await ok('publicInterviewInvitation', invitation(regId))
+    await ok('publicInterviewInvitation', w.invitation(regId))
     await ok('updateInterview', { id: regId, ids: [regId], interviewMessage: '下周再约', interviewType: '2' })
     expect(w.reg(regId)).toMatchObject({ interview_status: '0', interview_message: '下周再约' })
     await ok('updateInterview', { id: '', ids: [regId], interviewMessage: null, interviewType: '2' })
     expect(w.reg(regId).interview_message).toBe('下周再约')
     await refused('updateInterview', { id: '', ids: [], interviewMessage: 'x', interviewStatus: '1' }, '缺少报名记录')
     await refused('updateInterview', { id: regId, ids: [regId], interviewStatus: '2' })
-  })
-})
-
-describe('cockpit', () => {
-  it('counts the afternoon by dates only, whatever the time of the end bound', async () => {
-    const day = today()
-    server.clock.set(new Date(`${day}T15:00:00`))
-    const B = w.broker(7)
-    const pe = w.partnership(B.brokerId)
-    const post = w.post(B.brokerId, pe)
-    w.partnership(B.brokerId, '已下架企业', '1')
-    const { regId } = w.signUp(w.seeker(), post, `${day} 14:00:00`)
-    w.signUp(w.seeker(), post, `${formatDate(addDays(server.clock.now(), -1))} 23:59:59`)
-    await ok('recruitTalentAdd', {
-      name: '王五', sex: '0', age: '28', education: '4', phone: '13712345678', nation: '1', codeType: '', code: null,
-      maritalStatus: '', enterpriseId: '', postId: '', salaryMin: '5', salaryMax: '7', salaryType: '2', cityWant: '',
-      address: '', postState: '', educationInfos: [], workInfos: [], projectExperiences: [], projectName: '', remark: '',
-      individualResume: '', industryExperience: '2',
-      intention: JSON.stringify([{ workTypes: w.postType, salaryMin: '5', salaryMax: '7', salaryType: '2' }]),
-    }, B.token)
-    await ok('publicInterview', { ids: [regId] }, B.token)
-    await ok('publicInterviewInvitation', invitation(regId), B.token)
-
-    const figures = (await ok('recruitPersonalToday', { startTime: `${day} 00:00:00`, endTime: `${day} 03:00:00` }, B.token)).data
-    expect(figures).toEqual({ appDeliver: 1, initiative: 1, inviteSum: 1, entrySum: 0, enterpriseNum: 1, postNum: 1 })
-
-    const trend = (await ok('recruitPersonalTrends', {
-      startTime: `${formatDate(addDays(server.clock.now(), -6))} 00:00:00`,
-      endTime: `${day} 03:00:00`,
-    }, B.token)).data as { agentNum: number; month: number; day: number }[]
-    expect(trend).toHaveLength(2)
-    expect(trend.at(-1)).toEqual({ agentNum: 1, month: Number(day.slice(5, 7)), day: Number(day.slice(8, 10)) })
-
-    await refused('recruitPersonalToday', { startTime: 'gestern', endTime: `${day} 03:00:00` }, undefined, B.token)
-    await refused('recruitPersonalTrends', { startTime: '2020-01-01 00:00:00', endTime: `${day} 00:00:00` }, undefined, B.token)
-    expect((await ok('monthSum', {}, B.token)).data).toEqual([])
   })
 })

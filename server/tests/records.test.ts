@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { industryYears } from './records'
+import { industryYears } from '../services/records'
 
 describe('years of industry experience', () => {
   it.each([

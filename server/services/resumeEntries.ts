@@ -1,6 +1,6 @@
 // The three résumé-entry resources (work, education, project) share one shape.
 import type { OperationName } from '../../app/services/catalogue'
-import type { Ctx, RouteModule } from './types'
+import type { Ctx, RouteModule } from '../routes/types'
 import { idOf, type Rec } from '../http/coerce'
 
 interface EntryKind {

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
-import { BrokerWorld, type Actor } from './broker.fixtures'
+import { BrokerWorld, type Actor } from '../testing/brokerWorld'
+import { addWork } from '../db/seedRows'
 
 let server: TestServer
 let w: BrokerWorld
@@ -110,12 +111,12 @@ describe('talent pool', () => {
     w.talent(B.brokerId, '女一', { sex: '1', age: '22', industry_experience: '0', post_state: '0' })
     const seeker = w.seeker()
     w.db.prepare("UPDATE account SET avatar_url = 'http://localhost/uploads/x.png' WHERE id = ?").run(seeker.accountId)
-    w.db
-      .prepare(
-        `INSERT INTO seeker_work (account_id, start_time, end_time, company, industry_title, position)
-         VALUES (?, '2018-01-01', '2021-06-30', '丙公司', '运营', '专员'), (?, '2020-01-01', '2022-01-15', '丁公司', '运营', '主管')`,
-      )
-      .run(seeker.accountId, seeker.accountId)
+    for (const [start, end, company, position] of [
+      ['2018-01-01', '2021-06-30', '丙公司', '专员'],
+      ['2020-01-01', '2022-01-15', '丁公司', '主管'],
+    ]) {
+      addWork(w.db, { account_id: seeker.accountId, start_time: start, end_time: end, company, industry_title: '运营', position })
+    }
     const { talentId } = w.signUp(seeker, post)
     await call('recruitTalentcollect', { agentId: man }, B.token)
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
 import { formatDate } from '../http/time'
-import { BrokerWorld, type Actor } from './broker.fixtures'
+import { BrokerWorld, type Actor } from '../testing/brokerWorld'
 
 type Op = Parameters<TestServer['call']>[0]
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
-import { BrokerWorld, type Actor } from './broker.fixtures'
+import { BrokerWorld, type Actor } from '../testing/brokerWorld'
 
 let server: TestServer
 let w: BrokerWorld

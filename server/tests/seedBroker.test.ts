@@ -2,9 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
 import { addRole, signIn } from '../services/accounts'
 import { formatDate, formatDateTime, addDays } from '../http/time'
-import type { Db } from './database'
-import type { SeedContext } from './seedContext'
-import { seedBrokerWorld } from './seedBroker'
+import type { Db } from '../db/database'
+import type { SeedContext } from '../db/seedContext'
+import { seedBrokerWorld } from '../db/seedBroker'
+import { addBroker, addPartnership, addPost } from '../db/seedRows'
 
 let server: TestServer
 let db: Db
@@ -41,30 +42,21 @@ function demoFrame(now: Date): SeedContext {
     if (phone > '13800000030') ctx.seekers.push(accountId)
     if (!kind) continue
     addRole(db, accountId, kind)
-    const brokerId = Number(
-      db
-        .prepare('INSERT INTO broker (account_id, kind, company_id, nickname, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(accountId, kind, kind === 6 ? company : null, `经纪人${phone.slice(-2)}`, at, at).lastInsertRowid,
-    )
+    const brokerId = addBroker(db, {
+      account_id: accountId, kind, company_id: kind === 6 ? company : null, nickname: `经纪人${phone.slice(-2)}`,
+      created_at: at, updated_at: at,
+    })
     ctx.brokers[phone] = brokerId
-    const pe = Number(
-      db
-        .prepare(
-          `INSERT INTO partner_enterprise (broker_id, name, type, scale, location, created_at, listed_at, updated_at)
-           VALUES (?, '示例企业', '制造业', '2', '上海市黄浦区', ?, ?, ?)`,
-        )
-        .run(brokerId, at, at, at).lastInsertRowid,
-    )
+    const pe = addPartnership(db, {
+      broker_id: brokerId, name: '示例企业', type: '制造业', scale: '2', location: '上海市黄浦区', status: '0',
+      created_at: at, listed_at: at, updated_at: at,
+    })
     ctx.partnerships[brokerId] = [pe]
     ctx.posts[brokerId] = Array.from({ length: posts }, (_, i) =>
-      Number(
-        db
-          .prepare(
-            `INSERT INTO post (broker_id, partnership_id, name, work_type, salary_min, salary_max, introduction, location, created_at, updated_at)
-             VALUES (?, ?, ?, ?, '5', '7', '介绍', '上海市黄浦区南京东路1号', ?, ?)`,
-          )
-          .run(brokerId, pe, `岗位${i + 1}`, workType, at, at).lastInsertRowid,
-      ),
+      addPost(db, {
+        broker_id: brokerId, partnership_id: pe, name: `岗位${i + 1}`, work_type: workType, salary_min: '5', salary_max: '7',
+        introduction: '介绍', location: '上海市黄浦区南京东路1号', created_at: at, updated_at: at,
+      }),
     )
   }
   return ctx

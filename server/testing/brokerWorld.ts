@@ -3,8 +3,9 @@
 // talents and sign-ups.
 import type { Db } from '../db/database'
 import { signIn, addRole } from '../services/accounts'
-import { formatDateTime } from '../http/time'
-import type { TestServer } from '../testing/harness'
+import { formatDate, formatDateTime } from '../http/time'
+import { addBroker, addPartnership, addPost, addRegistration, addTalent, seekerTalent } from '../db/seedRows'
+import type { TestServer } from './harness'
 
 export interface Actor {
   accountId: number
@@ -63,14 +64,12 @@ export class BrokerWorld {
     const s = this.seeker()
     addRole(this.db, s.accountId, kind)
     const now = this.now()
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO broker (account_id, kind, company_id, nickname, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(s.accountId, kind, companyId, nickname || `经纪人${this.phoneSeq}`, now, now)
+    const brokerId = addBroker(this.db, {
+      account_id: s.accountId, kind, company_id: companyId, nickname: nickname || `经纪人${this.phoneSeq}`,
+      created_at: now, updated_at: now,
+    })
     this.db.prepare('UPDATE account SET last_role_id = ? WHERE id = ?').run(kind, s.accountId)
-    return { ...s, brokerId: Number(lastInsertRowid) }
+    return { ...s, brokerId }
   }
 
   applicant(): Actor {
@@ -81,25 +80,18 @@ export class BrokerWorld {
 
   partnership(brokerId: number, name = `合作企业${++this.phoneSeq}`, status: '0' | '1' = '0'): number {
     const now = this.now()
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO partner_enterprise (broker_id, name, type, scale, location, status, created_at, listed_at, updated_at)
-         VALUES (?, ?, ?, '1', '上海市黄浦区人民广场', ?, ?, ?, ?)`,
-      )
-      .run(brokerId, name, this.industry, status, now, now, now)
-    return Number(lastInsertRowid)
+    return addPartnership(this.db, {
+      broker_id: brokerId, name, type: this.industry, scale: '1', location: '上海市黄浦区人民广场', status,
+      created_at: now, listed_at: now, updated_at: now,
+    })
   }
 
   post(brokerId: number, partnershipId: number, name = '普工', state: '0' | '1' = '0'): number {
     const now = this.now()
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO post (broker_id, partnership_id, name, work_type, salary_min, salary_max, salary_type,
-           introduction, location, state, created_at, updated_at)
-         VALUES (?, ?, ?, ?, '5', '7', '2', '岗位介绍', '上海市黄浦区人民广场', ?, ?, ?)`,
-      )
-      .run(brokerId, partnershipId, name, this.postType, state, now, now)
-    return Number(lastInsertRowid)
+    return addPost(this.db, {
+      broker_id: brokerId, partnership_id: partnershipId, name, work_type: this.postType, salary_min: '5', salary_max: '7',
+      salary_type: '2', introduction: '岗位介绍', location: '上海市黄浦区人民广场', state, created_at: now, updated_at: now,
+    })
   }
 
   /** A hand-added talent of the broker. */
@@ -115,18 +107,12 @@ export class BrokerWorld {
       created_at: now,
       ...extra,
     }
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO talent (broker_id, source, name, sex, age, education, phone, industry_experience, post_state,
-           intention, created_at, updated_at)
-         VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        brokerId, name, row.sex, row.age, row.education, row.phone, row.industry_experience, row.post_state,
-        JSON.stringify([{ workTypes: this.postType, salaryMin: '5', salaryMax: '7', salaryType: '2' }]),
-        row.created_at, now,
-      )
-    return Number(lastInsertRowid)
+    return addTalent(this.db, {
+      broker_id: brokerId, name, sex: row.sex, age: row.age, education: row.education, phone: row.phone,
+      industry_experience: row.industry_experience, post_state: row.post_state,
+      intention: JSON.stringify([{ workTypes: this.postType, salaryMin: '5', salaryMax: '7', salaryType: '2' }]),
+      created_at: row.created_at, updated_at: now,
+    })
   }
 
   /** A seeker's sign-up for a post, as the job seeker side records it. */
@@ -134,24 +120,31 @@ export class BrokerWorld {
     const { broker_id: brokerId } = this.db.prepare('SELECT broker_id FROM post WHERE id = ?').get(postId) as {
       broker_id: number
     }
-    let talent = this.db
-      .prepare('SELECT id FROM talent WHERE broker_id = ? AND seeker_account_id = ?')
-      .get(brokerId, seeker.accountId) as { id: number } | undefined
-    if (!talent) {
-      const { lastInsertRowid } = this.db
-        .prepare(
-          `INSERT INTO talent (broker_id, seeker_account_id, source, created_at, updated_at) VALUES (?, ?, '2', ?, ?)`,
-        )
-        .run(brokerId, seeker.accountId, at, at)
-      talent = { id: Number(lastInsertRowid) }
+    const talentId = seekerTalent(this.db, brokerId, seeker.accountId, at)
+    const regId = addRegistration(this.db, {
+      post_id: postId, broker_id: brokerId, talent_id: talentId, seeker_account_id: seeker.accountId, origin: 'signup',
+      state: 1, created_at: at, updated_at: at,
+    })
+    return { regId, talentId }
+  }
+
+  /** An interview invitation body as the invitation page sends it, for today 15:30. */
+  invitation(id: number, extra: Record<string, unknown> = {}) {
+    return {
+      phoneNum: 13800000004,
+      phoneNumName: '王经理',
+      name: '被忽略',
+      location: '上海市黄浦区人民广场1号',
+      id: 999,
+      postId: 999,
+      brokerAgentId: id,
+      interviewAddress: '',
+      interviewTime: `${formatDate(this.server.clock.now())} 15:30`,
+      postName: '被忽略',
+      xrBrokerAgentId: id,
+      interviewContacts: '王经理 13800000004',
+      ...extra,
     }
-    const { lastInsertRowid } = this.db
-      .prepare(
-        `INSERT INTO registration (post_id, broker_id, talent_id, seeker_account_id, origin, state, created_at, updated_at)
-         VALUES (?, ?, ?, ?, 'signup', 1, ?, ?)`,
-      )
-      .run(postId, brokerId, talent.id, seeker.accountId, at, at)
-    return { regId: Number(lastInsertRowid), talentId: talent.id }
   }
 
   reg(id: number): Record<string, unknown> {

@@ -1,17 +1,14 @@
-// What the broker operations share: the person behind a talent or a
-// registration (typed in by hand, or read live from a job seeker's résumé),
-// the person filters of the pool and the pipeline, and the stage rules.
+// The person behind a talent or a registration as the broker side sees it:
+// typed in by hand, or read live from a job seeker's résumé; and the person
+// filter of the talent pool and the pipeline.
 import type { Db } from '../db/database'
-import type { Ctx } from './types'
-import { isRecord, numberOf, optionalText, requiredText, storedList, textOf, type Rec } from '../http/coerce'
+import type { Ctx } from '../routes/types'
+import { isRecord, numberOf, storedList, textOf, type Rec } from '../http/coerce'
 import { fail } from '../http/envelope'
-import { activeBroker } from '../http/run'
-import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from '../services/records'
-import { isLeafPostType, optionalAreaCode } from '../services/resumeRules'
+import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from './records'
+import type { RegistrationRow } from './registrations'
 
-export const NOT_FOUND = '记录不存在'
 export const TALENT_NOT_FOUND = '人才不存在'
-export const WRONG_STAGE = '当前状态不能进行该操作'
 export const CANCELLED_NAME = '已注销用户'
 
 export type { WorkEntry }
@@ -63,31 +60,6 @@ export interface TalentRow {
   project_name: string
   hidden: number
   created_at: string
-  updated_at: string
-}
-
-export interface RegistrationRow {
-  id: number
-  post_id: number
-  broker_id: number
-  talent_id: number
-  seeker_account_id: number | null
-  origin: 'signup' | 'match'
-  state: 1 | 2 | 3
-  interview_status: string | null
-  induction_status: string | null
-  eliminated: number
-  out_time: string | null
-  seeker_cancelled_at: string | null
-  broker_deleted_at: string | null
-  anonymised: number
-  interview_message: string | null
-  created_at: string
-  processing_at: string | null
-  invited_at: string | null
-  attended_at: string | null
-  entry_stage_at: string | null
-  entered_at: string | null
   updated_at: string
 }
 
@@ -263,8 +235,6 @@ export function firstIntentionSalary(intention: string): { salaryMin: string; sa
   }
 }
 
-// ---- person filters (talent pool and pipeline) ----
-
 export interface PersonFilter {
   name: string
   sex: string
@@ -320,56 +290,6 @@ export function matchesPerson(p: Person, f: PersonFilter): boolean {
   return true
 }
 
-// ---- registrations ----
-
-export type Stage = 'matching' | 'processing' | 'invited' | 'attended' | 'awaitingEntry' | 'entered' | 'unknown'
-
-export function stageOf(reg: Pick<RegistrationRow, 'state' | 'interview_status' | 'induction_status'>): Stage {
-  if (reg.state === 1) return 'matching'
-  if (reg.state === 2) {
-    if (reg.interview_status === '4') return 'processing'
-    if (reg.interview_status === '0') return 'invited'
-    if (reg.interview_status === '1') return 'attended'
-  }
-  if (reg.state === 3) {
-    if (reg.induction_status === '3') return 'awaitingEntry'
-    if (reg.induction_status === '0') return 'entered'
-  }
-  return 'unknown'
-}
-
-/** One of the caller's registrations that the broker still sees (eliminated ones included). */
-export function ownRegistration(ctx: Ctx, id: number): RegistrationRow {
-  const reg = ctx.db
-    .prepare(
-      `SELECT * FROM registration
-        WHERE id = ? AND broker_id = ? AND seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL`,
-    )
-    .get(id, ctx.broker.id) as RegistrationRow | undefined
-  if (!reg) ctx.fail(NOT_FOUND)
-  return reg
-}
-
-/** As ownRegistration, and not eliminated: a registration still in the pipeline. */
-export function activeRegistration(ctx: Ctx, id: number): RegistrationRow {
-  const reg = ownRegistration(ctx, id)
-  if (reg.eliminated) ctx.fail(WRONG_STAGE)
-  return reg
-}
-
-/** A registration the caller may read: its broker or its own job seeker. */
-export function readableRegistration(ctx: Ctx, id: number): RegistrationRow {
-  const reg = ctx.db
-    .prepare('SELECT * FROM registration WHERE id = ? AND seeker_cancelled_at IS NULL')
-    .get(id) as RegistrationRow | undefined
-  const me = ctx.me
-  const broker = activeBroker(me)
-  const asBroker = !!reg && !!broker && reg.broker_id === broker.id && reg.broker_deleted_at === null
-  const asSeeker = !!reg && reg.seeker_account_id === me.accountId && !reg.anonymised
-  if (!reg || (!asBroker && !asSeeker)) ctx.fail(NOT_FOUND)
-  return reg
-}
-
 /** A talent of the caller's pool that is not hidden. */
 export function ownTalent(ctx: Ctx, id: number, message = TALENT_NOT_FOUND): TalentRow {
   const talent = ctx.db
@@ -378,42 +298,3 @@ export function ownTalent(ctx: Ctx, id: number, message = TALENT_NOT_FOUND): Tal
   if (!talent) ctx.fail(message)
   return talent
 }
-
-// ---- shared field checks ----
-
-/** A level-3 post-type code. */
-export function postTypeOf(db: Db, value: unknown, label = '岗位类型'): string {
-  const code = textOf(value, label).trim()
-  if (!code) fail(`请选择${label}`)
-  if (!isLeafPostType(db, code)) fail(`${label}无效`)
-  return code
-}
-
-function coordinateOf(value: unknown, label: string, limit: number): number | null {
-  const n = numberOf(value, label)
-  if (n !== null && Math.abs(n) > limit) fail(`${label}无效`)
-  return n
-}
-
-/** The work-address columns of a post or a partnership, from the record's camelCase fields. */
-export function workAddressOf(db: Db, b: Rec, locationLabel: string) {
-  return {
-    province: optionalText(b.province, '省份', 50),
-    province_id: optionalAreaCode(db, b.provinceId, '省份'),
-    city: optionalText(b.city, '城市', 50),
-    city_id: optionalAreaCode(db, b.cityId, '城市'),
-    area: optionalText(b.area, '区县', 50),
-    county: optionalText(b.county, '区县', 50),
-    county_id: optionalAreaCode(db, b.countyId, '区县'),
-    address: optionalText(b.address, '地点', 100),
-    house_number: optionalText(b.houseNumber, '门牌号', 100),
-    location: requiredText(b.location, locationLabel, 200),
-    longitude: coordinateOf(b.longitude, '经度', 180),
-    latitude: coordinateOf(b.latitude, '纬度', 90),
-  }
-}
-
-export const WORK_ADDRESS_COLUMNS = [
-  'province', 'province_id', 'city', 'city_id', 'area', 'county', 'county_id', 'address', 'house_number', 'location',
-  'longitude', 'latitude',
-] as const

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { catalogue, operationNames } from '../../app/services/catalogue'
 import { formEncodedPaths, scalarBodyPaths, tokenlessPaths } from '../../app/services/requestRules'
-import { buildRouteTable, publicOperations } from './table'
+import { buildRouteTable, publicOperations, routeModules } from '../routes/table'
 
 describe('route table', () => {
   const table = buildRouteTable()
@@ -34,6 +34,15 @@ describe('route table', () => {
   it('marks exactly the signed-out operations as open to anyone', () => {
     const open = table.filter((r) => r.access === 'A').map((r) => r.name)
     expect(open.sort()).toEqual([...publicOperations].sort())
+  })
+
+  it('keeps each module to one URL prefix: <prefix>.ts, or <prefix>Broker.ts / <prefix><Topic>.ts', () => {
+    for (const [moduleName, mod] of Object.entries(routeModules)) {
+      for (const name of Object.keys(mod) as (keyof typeof catalogue)[]) {
+        const prefix = catalogue[name].path.split('/')[1]
+        expect(moduleName === prefix || new RegExp(`^${prefix}[A-Z]`).test(moduleName), `${moduleName}: ${name}`).toBe(true)
+      }
+    }
   })
 
   it('refuses an operation defined twice or unknown', () => {
