@@ -1,0 +1,100 @@
+// The province and city wheels of the forms that pick a place: provinces in
+// column 1, the cities of one province in column 2. Only the answer to the
+// latest city request fills column 2, which remembers whose cities it holds.
+import { api } from './api'
+import type { AreaEntry } from './types'
+
+/** The province asked when none is named. */
+export const FIRST_PROVINCE_ID = '110000'
+
+export interface ProvinceCityPair {
+  province: AreaEntry
+  city: AreaEntry
+}
+
+export interface ProvinceCityOptions {
+  /** turns a city answer into the rows of column 2 */
+  prepareCities?: (rows: AreaEntry[]) => AreaEntry[]
+}
+
+const idText = (id: unknown): string => (id === null || id === undefined ? '' : String(id))
+
+/**
+ * The wheels' state. A page keeps one as a member, binds `columns` and
+ * `selected` to the column wheels and calls the methods from its handlers.
+ */
+export class ProvinceCityColumns {
+  /** [provinces, cities of `citiesOf`] */
+  columns: AreaEntry[][] = []
+  /** the highlighted row of each column */
+  selected: number[] = [0, 0]
+  /** the province whose cities column 2 holds; "" while it holds none */
+  citiesOf = ''
+  /** city requests sent so far; an answer to an earlier one is dropped */
+  cityRequests = 0
+  prepareCities: (rows: AreaEntry[]) => AreaEntry[]
+
+  constructor(options: ProvinceCityOptions = {}) {
+    this.prepareCities = options.prepareCities ?? ((rows) => rows)
+  }
+
+  /** Column 1 from `recruitProvince`, then the cities of the first province. */
+  async loadProvinces(): Promise<void> {
+    let answer
+    try {
+      answer = await api.recruitProvince({})
+    } catch (e) {
+      console.error(e)
+      return
+    }
+    if (Array.isArray(answer.data)) this.columns = [answer.data, ...this.columns.slice(1)]
+    await this.loadCities()
+  }
+
+  /** Column 2 from `recruitCity` for the province (the first when none is given). */
+  async loadCities(provinceId?: unknown): Promise<void> {
+    const id = idText(provinceId) || FIRST_PROVINCE_ID
+    const request = ++this.cityRequests
+    let answer
+    try {
+      answer = await api.recruitCity(id)
+    } catch (e) {
+      console.error(e)
+      return
+    }
+    if (request !== this.cityRequests || !Array.isArray(answer.data)) return
+    const cities = this.prepareCities(answer.data)
+    const row = id === this.citiesOf && this.selected[1]! < cities.length ? this.selected[1]! : 0
+    this.columns = [this.columns[0] ?? [], cities]
+    this.citiesOf = id
+    this.selected = [this.selected[0] ?? 0, row]
+  }
+
+  /** A wheel has turned: asks the cities of the province now highlighted. */
+  turn(indexes: readonly number[]): Promise<void> {
+    this.selected = [indexes[0] ?? 0, indexes[1] ?? 0]
+    return this.loadCities(this.highlightedProvince()?.id)
+  }
+
+  /** After a cancel: column 1 back on its first row, and that province's cities asked. */
+  reset(): Promise<void> {
+    this.selected = [0, this.selected[1] ?? 0]
+    return this.loadCities(this.columns[0]?.[0]?.id)
+  }
+
+  /**
+   * The province and city on the given rows (the highlighted ones by
+   * default); null unless column 2 holds that province's cities and both
+   * rows exist.
+   */
+  pair(indexes: readonly number[] = this.selected): ProvinceCityPair | null {
+    const province = this.columns[0]?.[indexes[0] ?? -1]
+    const city = this.columns[1]?.[indexes[1] ?? -1]
+    if (!province || !city || idText(province.id) !== this.citiesOf) return null
+    return { province, city }
+  }
+
+  private highlightedProvince(): AreaEntry | undefined {
+    return this.columns[0]?.[this.selected[0] ?? 0]
+  }
+}
