@@ -1,0 +1,89 @@
+// The broker's talent pool: the pool query, how the filter sheet's choice
+// fills it, and the texts a talent's card and detail show.
+import { experienceText, getEduval, salaryTextOrNone } from './dictionaries'
+import type { FilterSelection, TalentPoolQuery, TalentResume } from './types'
+
+/** The pool query as the pool starts it, fields in the order sent. */
+export function talentPoolQuery(): TalentPoolQuery {
+  return {
+    pageSize: 15,
+    pageNo: 1,
+    phone: '',
+    date: [],
+    intention: '',
+    age: '',
+    exp: '',
+    projectName: '',
+    cityWant: '',
+    address: '',
+    delFlg: '',
+    source: '',
+    postState: '',
+    education: '',
+    minIndustryExperience: '',
+    maxIndustryExperience: '',
+    sex: '',
+    maxAge: null,
+    minAge: null,
+    name: '',
+  }
+}
+
+/** The starred list's query: the start values, collected talents only. */
+export function starredTalentQuery(): TalentPoolQuery {
+  return { ...talentPoolQuery(), isCollect: '0' }
+}
+
+type QueryFill = Partial<Pick<TalentPoolQuery, 'source' | 'postState' | 'education' | 'isCollect' | 'minIndustryExperience' | 'maxIndustryExperience' | 'sex' | 'minAge' | 'maxAge'>>
+
+const range = (min: keyof QueryFill, max: keyof QueryFill, pairs: [string, string][]): QueryFill[] => [
+  { [min]: '', [max]: '' },
+  ...pairs.map(([a, b]) => ({ [min]: a, [max]: b })),
+]
+
+/** Each filter section's query values, by the chosen chip's position (0: no condition). */
+export const TALENT_FILTER: readonly { field: keyof FilterSelection; rows: readonly QueryFill[] }[] = [
+  { field: 'backStyleForm', rows: ['', '1', '2'].map((source) => ({ source })) },
+  { field: 'backStyleJob', rows: ['', '1', '2', '3', '4'].map((postState) => ({ postState })) },
+  { field: 'backStyleEduval', rows: ['', '1', '2', '3', '4', '5', '6', '7', '8'].map((education) => ({ education })) },
+  { field: 'backStyleMatching', rows: ['', '0', '1'].map((isCollect) => ({ isCollect })) },
+  {
+    field: 'backStyleWork',
+    rows: range('minIndustryExperience', 'maxIndustryExperience', [['1', '3'], ['3', '5'], ['5', '10'], ['10', '60']]),
+  },
+  { field: 'backStyleGender', rows: ['', '0', '1'].map((sex) => ({ sex })) },
+  { field: 'backStyleYear', rows: range('minAge', 'maxAge', [['16', '20'], ['21', '25'], ['26', '30'], ['31', '35'], ['35', '65']]) },
+]
+
+/** Writes the filter sheet's choice into the query, section by section; an unknown position sets no condition. */
+export function applyTalentFilter(query: TalentPoolQuery, selection: Partial<FilterSelection> | null | undefined): void {
+  for (const section of TALENT_FILTER) {
+    const position = Number(selection?.[section.field] ?? 0)
+    Object.assign(query, section.rows[position] ?? section.rows[0])
+  }
+}
+
+function textOf(value: unknown): string {
+  return value == null ? '' : String(value)
+}
+
+/** The card's line: age, education, years of experience, salary. */
+export function talentCardItems(row: Partial<TalentResume> | null | undefined): string[] {
+  const education = textOf(row?.education)
+  return [
+    textOf(row?.age) + '岁',
+    education === '' ? '无' : getEduval(education),
+    experienceText(row?.industryExperience, 'row'),
+    salaryTextOrNone(row),
+  ]
+}
+
+/** The detail's "求职状态" items: place, age, education, years of experience. */
+export function talentDetailItems(record: Partial<TalentResume> | null | undefined): string[] {
+  return [
+    textOf(record?.address),
+    textOf(record?.age) + '岁',
+    getEduval(record?.education),
+    experienceText(record?.industryExperience, 'detail'),
+  ]
+}
