@@ -642,6 +642,8 @@ export interface TalentResumeDetail extends TalentResume {
   address: string
   maritalStatus: Code
   nation: Code
+  /** the project name typed on the add form; "" for an app job seeker */
+  projectName: string
   workInfos: WorkExperienceEntry[]
   projectExperiences: ProjectEntry[]
   educationInfos: EducationEntry[]
