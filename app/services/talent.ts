@@ -1,7 +1,7 @@
 // The broker's talent pool: the pool query, how the filter sheet's choice
 // fills it, and the texts a talent's card and detail show.
 import { experienceText, getEduval, salaryTextOrNone } from './dictionaries'
-import type { FilterSelection, TalentPoolQuery, TalentResume } from './types'
+import type { FilterSelection, TalentPoolQuery, TalentResume, TalentResumeDetail } from './types'
 
 /** The pool query as the pool starts it, fields in the order sent. */
 export function talentPoolQuery(): TalentPoolQuery {
@@ -79,7 +79,7 @@ export function talentCardItems(row: Partial<TalentResume> | null | undefined): 
 }
 
 /** The detail's "求职状态" items: place, age, education, years of experience. */
-export function talentDetailItems(record: Partial<TalentResume> | null | undefined): string[] {
+export function talentDetailItems(record: Partial<TalentResumeDetail> | null | undefined): string[] {
   return [
     textOf(record?.address),
     textOf(record?.age) + '岁',
