@@ -9,10 +9,10 @@ import { showModal, toast } from '@/platform/ui'
 import { delay } from '@/platform/clock'
 import { reLaunch } from '@/platform/router'
 import { FORM_CONTENT_TYPE, bodyFormOf } from './requestRules'
+import { LOGIN_PAGE } from './navigation'
 import type { ApiResult } from './types'
 import type { HttpMethod } from './catalogue'
 
-export const LOGIN_PAGE = '/pages/login/login'
 export const RETRY_DELAY = 2000
 
 /** Writes the server's address to storage `imgUrl`; done once at start. */

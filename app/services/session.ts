@@ -4,6 +4,7 @@ import { getStorageSync, removeStorage, setStorageSync } from '@/platform/storag
 import { reLaunch, redirectTo } from '@/platform/router'
 import { showModal, toast } from '@/platform/ui'
 import { api } from './api'
+import { LOGIN_PAGE } from './navigation'
 import { commit } from './store'
 import type { ApiResult, LoginResult } from './types'
 
@@ -12,7 +13,7 @@ export const ROLE_APPLYING = 53
 export const ROLE_ENTERPRISE_BROKER = 6
 export const ROLE_INDIVIDUAL_BROKER = 7
 
-export const LOGIN_PAGE = '/pages/login/login'
+export { LOGIN_PAGE }
 export const ROLE_CHOICE_PAGE = '/pages/login/switchPageLogin'
 export const SEEKER_CENTRE = '/pages/me/me'
 export const BROKER_CENTRE = '/pages/recruitMe/recruitMe'

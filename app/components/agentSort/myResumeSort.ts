@@ -1,10 +1,10 @@
 // The "全部筛选" sheet: one chip section per list the host gives, a post-type
 // section that opens the post-type picker, and two linked city columns. It
 // hands back its own record; each host maps it onto its own query.
-import { navigateTo } from '@/platform/router'
 import { afterUpdate } from '@/platform/scrollIntoView'
 import { CascadeModel } from '@/platform/cascade'
 import type { DictionaryEntry, FilterSelection, PostTypeNode, RegionNode } from '@/services/types'
+import { go } from '@/services/navigation'
 
 type ChipField = Exclude<keyof FilterSelection, 'cityCode'>
 
@@ -168,6 +168,6 @@ export default class MyResumeSort {
   }
 
   private openPostTypePicker(): void {
-    navigateTo({ url: POST_TYPE_PICKER + JSON.stringify(this.form) }).catch((e) => console.error(e))
+    go(POST_TYPE_PICKER + JSON.stringify(this.form))
   }
 }

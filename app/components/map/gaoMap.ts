@@ -1,11 +1,11 @@
 // The map address picker: search an office building by name within the
 // host form's city, mark the pick on the map and hand it to the host.
 import { api } from '@/services/api'
-import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { coordinate, type MapMarker } from '@/platform/map'
 import { settings } from '@/settings'
 import type { ChosenPlace, PlaceHit } from '@/services/types'
+import { go } from '@/services/navigation'
 
 export const PIN = '/static/img/jobSeekers/dingwei.png'
 export const CITY_PAGE = '/pages/recruitMe/cityList'
@@ -49,7 +49,7 @@ export default class GaoMap {
   companyChange(): Promise<void> {
     const form = JSON.stringify(this.props.form ?? {})
     const url = `${CITY_PAGE}?form=${form}&fromWhere=${this.props.fromWhere ?? ''}`
-    return navigateTo({ url }).catch((e) => console.error(e))
+    return go(url)
   }
 
   async searchClick(): Promise<void> {

@@ -1,8 +1,9 @@
 // Stands for a page that is not built yet: it names its route and lets the
 // user move on, so navigation works end to end.
-import { navigateBack, navigateTo, getCurrentPages } from '@/platform/router'
+import { navigateBack, getCurrentPages } from '@/platform/router'
 import { routeList } from '@/pages'
 import type { Query } from '@/platform/query'
+import { go } from '@/services/navigation'
 
 export function placeholderFor(route: string) {
   return class Placeholder {
@@ -21,7 +22,7 @@ export function placeholderFor(route: string) {
     }
 
     open(target: string) {
-      navigateTo({ url: '/' + target }).catch((e) => console.error(e))
+      go('/' + target)
     }
 
     back() {

@@ -1,9 +1,8 @@
 // The job seeker's tab bar. "我的" opens the personal centre only behind a
 // valid login.
 import { api } from '@/services/api'
+import { LOGIN_PAGE } from '@/services/session'
 import { TabBarBase, tabRoute, type TabEntry } from './tabs'
-
-export const LOGIN_PAGE = '/pages/login/login'
 
 const img = (name: string) => `/static/img/jobSeekers/${name}.png`
 

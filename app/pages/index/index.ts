@@ -12,11 +12,12 @@ import { loadRegionTree } from '@/services/regionData'
 import { commit, isFilled, state } from '@/services/store'
 import { getLocation } from '@/platform/location'
 import { getNetworkType } from '@/platform/network'
-import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { DictionaryEntry, FilterSelection, ListCache, PageResult, Post, PostQuery, PostTypeNode, RegionNode } from '@/services/types'
+import { go } from '@/services/navigation'
+import { LOGIN_PAGE } from '@/services/session'
 
 export type PostRow = Post & { keywordData: string[] }
 
@@ -69,10 +70,6 @@ export function defaultPostQuery(): PostListQuery {
   }
 }
 
-function push(url: string) {
-  navigateTo({ url }).catch((e) => console.error(e))
-}
-
 export default class IndexPage {
   location: PostListQuery = defaultPostQuery()
   /** the search box; it reaches the query only when paging restarts at page 1 */
@@ -117,7 +114,7 @@ export default class IndexPage {
   async onShow() {
     this.newArr = eduvalList.filter((entry) => entry.label !== '不详')
     const { networkType } = await getNetworkType()
-    if (networkType === 'none') push('/pages/login/networkConnections')
+    if (networkType === 'none') go('/pages/login/networkConnections')
   }
 
   onUnload() {
@@ -241,11 +238,11 @@ export default class IndexPage {
   async jobClick(row: Post) {
     const code = await personGateCode()
     if (code === null) return
-    if (gatePasses(code)) push('/pages/index/jobDetails?id=' + row.id)
+    if (gatePasses(code)) go('/pages/index/jobDetails?id=' + row.id)
     else this.popUpPromptData.show = true
   }
 
   getChild() {
-    push('/pages/login/login')
+    go(LOGIN_PAGE)
   }
 }

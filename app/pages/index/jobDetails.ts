@@ -9,19 +9,15 @@ import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes, salaryRangeTe
 import { dollarPieces, enterpriseNameText, enterpriseTypeText, shownPieces } from '@/services/postText'
 import { openLocation } from '@/platform/device'
 import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platform/map'
-import { navigateTo } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { Post } from '@/services/types'
+import { go } from '@/services/navigation'
+import { LOGIN_PAGE } from '@/services/session'
 
 const IMG = '/static/img/jobSeekers/'
 export const MAP_ID = 'around-food-map'
-const LOGIN = '/pages/login/login'
-
-function push(url: string) {
-  navigateTo({ url }).catch((e) => console.error(e))
-}
 
 function marker(id: 1 | 2, latitude: number, longitude: number, content: string): MapMarker {
   return { id, latitude, longitude, iconPath: IMG + 'dingwei.png', label: { content }, callout: { display: 'ALWAYS' } }
@@ -101,7 +97,7 @@ export default class JobDetailsPage {
       this.lightspot = dollarPieces(post.lightspot)
       setStorageSync('browseId', post.browseId ?? '')
     } else if (res.errorCode == 5006) {
-      push(LOGIN)
+      go(LOGIN_PAGE)
     } else if (res.errorMessage) {
       toast(res.errorMessage)
     }
@@ -126,7 +122,7 @@ export default class JobDetailsPage {
         return
       }
       if (res.code == 200) await this.getSignUp(post)
-      else if (res.errorCode == 5006) push(LOGIN)
+      else if (res.errorCode == 5006) go(LOGIN_PAGE)
       else if (res.code == 5011) toast(res.message ?? '')
       else if (res.errorMessage) toast(res.errorMessage)
     } finally {
@@ -164,11 +160,11 @@ export default class JobDetailsPage {
 
   brokerClick(post: Partial<Post>) {
     if (isEmpty(post?.brokerId)) toast('暂时没有经纪人信息')
-    else push('../list/brokerDetails?id=' + post.brokerId)
+    else go('../list/brokerDetails?id=' + post.brokerId)
   }
 
   companyClick(post: Partial<Post>) {
-    push('../index/enterprise?id=' + (post?.partnershipId ?? ''))
+    go('../index/enterprise?id=' + (post?.partnershipId ?? ''))
   }
 
   mapClick() {

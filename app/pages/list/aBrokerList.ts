@@ -3,10 +3,10 @@ import { api } from '@/services/api'
 import { loadPage } from '@/services/loadPage'
 import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
 import { withKeywordData } from '@/services/postText'
-import { navigateTo } from '@/platform/router'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { Query } from '@/platform/query'
 import type { Post } from '@/services/types'
+import { go } from '@/services/navigation'
 
 export default class ABrokerListPage {
   navBarTitle = { title: '热招岗位' }
@@ -42,6 +42,6 @@ export default class ABrokerListPage {
   }
 
   workClick(post: Post) {
-    navigateTo({ url: '../index/jobDetails?id=' + (post?.id ?? '') }).catch((e) => console.error(e))
+    go('../index/jobDetails?id=' + (post?.id ?? ''))
   }
 }

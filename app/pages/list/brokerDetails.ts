@@ -5,9 +5,10 @@ import { callNumber, copyWechat, wechatCard, wechatLine } from '@/services/conta
 import { getCompanyScales, getEduval, getLableList, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
 import { parseLabel, plusToSemicolon, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
-import { navigateTo } from '@/platform/router'
 import type { Query } from '@/platform/query'
 import type { Post, PublicBrokerProfile } from '@/services/types'
+import { go } from '@/services/navigation'
+import { LOGIN_PAGE } from '@/services/session'
 
 const IMG = '/static/img/jobSeekers/'
 
@@ -81,7 +82,7 @@ export default class BrokerDetailsPage {
         mainPost: plusToSemicolon(data.mainPost),
       }
     } else if (res.errorCode == 5006) {
-      navigateTo({ url: '/pages/login/login' }).catch((e) => console.error(e))
+      go(LOGIN_PAGE)
     } else if (res.errorMessage) {
       toast(res.errorMessage)
     }
@@ -102,11 +103,11 @@ export default class BrokerDetailsPage {
   }
 
   moreClick(id: unknown) {
-    navigateTo({ url: '../list/aBrokerList?id=' + (id ?? '') }).catch((e) => console.error(e))
+    go('../list/aBrokerList?id=' + (id ?? ''))
   }
 
   workClick(post: Post) {
-    navigateTo({ url: '../index/jobDetails?id=' + (post?.id ?? '') }).catch((e) => console.error(e))
+    go('../index/jobDetails?id=' + (post?.id ?? ''))
   }
 
   /** The closing line under the posts. */

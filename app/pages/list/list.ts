@@ -8,10 +8,11 @@ import { gatePasses, personGateCode } from '@/services/personGate'
 import { parseLabel } from '@/services/postText'
 import { commit, isFilled, state } from '@/services/store'
 import { getNetworkType } from '@/platform/network'
-import { navigateTo } from '@/platform/router'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { ApiResult, ListCache, PageResult, PublicBrokerCard } from '@/services/types'
+import { go } from '@/services/navigation'
+import { LOGIN_PAGE } from '@/services/session'
 
 /** Below this many rows a main page hands over to the supplementary list. */
 const SUPPLEMENT_BELOW = 14
@@ -71,7 +72,7 @@ export default class ListPage {
 
   async onShow() {
     const { networkType } = await getNetworkType()
-    if (networkType === 'none') navigateTo({ url: '/pages/login/networkConnections' }).catch((e) => console.error(e))
+    if (networkType === 'none') go('/pages/login/networkConnections')
   }
 
   onUnload() {
@@ -253,13 +254,13 @@ export default class ListPage {
   async agentClick(row: PublicBrokerCard) {
     const code = await personGateCode()
     if (gatePasses(code)) {
-      navigateTo({ url: '../list/brokerDetails?id=' + row.id }).catch((e) => console.error(e))
+      go('../list/brokerDetails?id=' + row.id)
     } else if (code == 5006) {
       this.popUpPromptData.show = true
     }
   }
 
   getChild() {
-    navigateTo({ url: '/pages/login/login' }).catch((e) => console.error(e))
+    go(LOGIN_PAGE)
   }
 }

@@ -3,8 +3,8 @@ import { api } from '@/services/api'
 import { commitLogin, isSignedIn, routeAfterLogin } from '@/services/session'
 import { isMobileNumber } from '@/services/masks'
 import { startSmsCountdown, codeButtonText, type Countdown } from '@/services/smsCountdown'
-import { navigateTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
+import { go } from '@/services/navigation'
 
 export default class OtherLogin {
   form = { phone: '', code: '', choose: false }
@@ -71,7 +71,7 @@ export default class OtherLogin {
 
   agreementClick(which: number) {
     const url = which === 1 ? '/pages/me/agreement' : '/pages/me/privacyPolicyApp'
-    navigateTo({ url }).catch((e) => console.error(e))
+    go(url)
   }
 
   onUnload() {

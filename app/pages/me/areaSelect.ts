@@ -1,11 +1,11 @@
 // The post-type picker: three linked columns over the post-type tree; "保存"
 // writes the chain into the form of the page that opened it, and goes back.
 import { api } from '@/services/api'
+import { recordFromQuery } from '@/services/navigation'
 import { splitPostTypes } from '@/services/postTypeTree'
 import { navigateBack, writeBack } from '@/platform/router'
-import { parseQueryRecord, type Query } from '@/platform/query'
+import type { Query } from '@/platform/query'
 import { plainNode, type ChainRecord } from '@/platform/cascade'
-import { toast } from '@/platform/ui'
 import type { PostTypeNode } from '@/services/types'
 
 /** the page written back to, by `fromWhere` */
@@ -28,12 +28,9 @@ export default class AreaSelect {
 
   onLoad(query: Query): void {
     if (query.form !== undefined) {
-      const form = parseQueryRecord(query.form)
-      if (!form) {
-        toast('页面参数有误')
-        navigateBack().catch((e) => console.error(e))
-        return
-      }
+      const form = recordFromQuery(query, 'form')
+      // a form that does not parse has sent the user back
+      if (!form) return
       this.form = form
       this.fromWhere = query.fromWhere ?? ''
     }

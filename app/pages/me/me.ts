@@ -5,16 +5,14 @@ import { maskName, maskPhone } from '@/services/masks'
 import { AVATAR_PATH, uploadPicture } from '@/services/upload'
 import { chooseCroppedImage } from '@/platform/cropper'
 import { getStorageSync } from '@/platform/storage'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { PersonalCenter } from '@/services/types'
+import { go } from '@/services/navigation'
+import { LOGIN_PAGE } from '@/services/session'
 
 const IMG = '../../static/img/jobSeekers/'
-
-function push(url: string) {
-  navigateTo({ url }).catch((e) => console.error(e))
-}
 
 /** Pages of the menu rows by handler number (1 and 2 have their own rules). */
 const MENU_PAGES: Record<number, string> = {
@@ -105,22 +103,22 @@ export default class MePage {
       return
     }
     const url = RECORD_PAGES[which]
-    if (url) push(url)
+    if (url) go(url)
   }
 
   curriculumClick(which: number, record?: Partial<PersonalCenter>) {
     if (which === 1) {
-      push('/pages/me/curriculumVitae?agentId=' + this.agentId)
+      go('/pages/me/curriculumVitae?agentId=' + this.agentId)
     } else if (which === 2) {
       if (this.notCertified(record)) toast('请先认证')
-      else push('/pages/me/registrationRecord')
+      else go('/pages/me/registrationRecord')
     } else if (MENU_PAGES[which]) {
-      push(MENU_PAGES[which])
+      go(MENU_PAGES[which])
     }
   }
 
   notCertifiedClick() {
-    push('/pages/recruitMe/set')
+    go('/pages/recruitMe/set')
   }
 
   /** "我要招聘". */
@@ -137,7 +135,7 @@ export default class MePage {
       return
     }
     if (roles.includes(52)) this.roleId = '52'
-    push('/pages/recruitMe/switchRoles?roleId=' + this.roleId)
+    go('/pages/recruitMe/switchRoles?roleId=' + this.roleId)
   }
 
   async chooseImg() {
@@ -152,6 +150,6 @@ export default class MePage {
   }
 
   getChild() {
-    push('/pages/login/login')
+    go(LOGIN_PAGE)
   }
 }

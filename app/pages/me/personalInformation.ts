@@ -1,12 +1,13 @@
 // Certification state and the masked phone number: the shared part of the
 // certification-information page, and the personal-information page.
 import { api } from '@/services/api'
-import { confirmCancellation, confirmLogout } from '@/services/session'
+import { confirmCancellation, confirmLogout, LOGIN_PAGE } from '@/services/session'
 import { maskPhone } from '@/services/masks'
 import type { PersonalCenter } from '@/services/types'
 import { parseQueryRecord } from '@/platform/query'
-import { navigateTo, redirectTo } from '@/platform/router'
+import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
+import { go } from '@/services/navigation'
 
 export const REAL_NAME_PAGE = '/pages/me/realNameAuthentication'
 export const PROMPT_PICTURE = '/static/img/jobSeekers/me.png'
@@ -40,7 +41,7 @@ export class CertificationPage {
 
   attestationClick(kind: 0 | 1, _record?: unknown) {
     if (kind === 0) this.attestationList.show = true
-    else navigateTo({ url: REAL_NAME_PAGE }).catch((e) => console.error(e))
+    else go(REAL_NAME_PAGE)
   }
 
   jumpModal(record: unknown) {
@@ -62,7 +63,7 @@ export class CertificationPage {
     }
     if (res.code == 200) return { code: 200, data: res.data ?? ({} as PersonalCenter) }
     if (res.errorCode == 5006) {
-      navigateTo({ url: '/pages/login/login' }).catch((e) => console.error(e))
+      go(LOGIN_PAGE)
       return null
     }
     if (res.code == 5011) return { code: 5011, data: res.data ?? ({} as PersonalCenter) }

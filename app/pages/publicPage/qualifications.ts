@@ -1,5 +1,5 @@
 // The operator's four qualification documents.
-import { navigateTo } from '@/platform/router'
+import { go } from '@/services/navigation'
 
 export interface QualificationDocument {
   id: number
@@ -25,6 +25,6 @@ export default class Qualifications {
   rows = qualificationDocuments
 
   setClick(n: number) {
-    navigateTo({ url: '/pages/publicPage/qualificationsDetail?id=' + n }).catch((e) => console.error(e))
+    go('/pages/publicPage/qualificationsDetail?id=' + n)
   }
 }

@@ -1,7 +1,7 @@
 // Account management: moving the account to a new number in two SMS steps,
 // and the job seeker's account cancellation.
 import { api } from '@/services/api'
-import { confirmCancellation } from '@/services/session'
+import { confirmCancellation, LOGIN_PAGE } from '@/services/session'
 import { isMobileNumber } from '@/services/masks'
 import { codeButtonText, startSmsCountdown, type Countdown } from '@/services/smsCountdown'
 import type { ApiResult } from '@/services/types'
@@ -92,7 +92,7 @@ export default class ChangeBinding {
     } catch {
       return
     }
-    if (res.code == 200) reLaunch({ url: '/pages/login/login' }).catch((e) => console.error(e))
+    if (res.code == 200) reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e))
     else toast(textOf(res.message))
   }
 

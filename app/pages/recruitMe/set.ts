@@ -1,6 +1,6 @@
 // Settings of both roles: certification, account management, logout.
 import { confirmLogout } from '@/services/session'
-import { navigateTo } from '@/platform/router'
+import { go } from '@/services/navigation'
 
 export default class SettingsPage {
   navBarTitle = { title: '设置' }
@@ -13,7 +13,7 @@ export default class SettingsPage {
 
   setClick(n: 1 | 3) {
     const url = n === 1 ? '/pages/recruitMe/recruitMeReal' : '/pages/recruitMe/changeBinding?recruit=' + this.recruit
-    navigateTo({ url }).catch((e) => console.error(e))
+    go(url)
   }
 
   loginOut() {
