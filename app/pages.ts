@@ -1,34 +1,6 @@
-// The app configuration: the routes in order (the first is the entry page),
-// window defaults, network time-outs and the manifest.
+// The routes in order (the first is the entry page) and their page style.
+// The app's settings, time-outs and manifest live in settings.ts.
 import type { RouteConfig } from './platform/router'
-
-export const appName = 'Palvero'
-
-export const manifest = {
-  name: 'Palvero',
-  versionName: '2.0.4',
-  versionCode: 2004,
-  permissions: ['Maps', 'OAuth', 'Geolocation', 'Camera', 'iBeacon', 'NativeRenderedPages'],
-  statusBar: { immersive: true, style: 'dark', background: '#F8F8F8' },
-  backSwipe: 'close',
-  statistics: false,
-  inlineMediaPlayback: true,
-} as const
-
-/** ms, for requests, socket connections, uploads and downloads alike */
-export const networkTimeout = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-} as const
-
-export const windowDefaults = {
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#F8F8F8',
-  backgroundColor: '#F8F8F8',
-  darkMode: false,
-} as const
 
 const routeNames = [
   'pages/login/guidePage',

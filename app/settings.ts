@@ -1,4 +1,5 @@
-// App settings, overridable at build time through Vite env (VITE_...).
+// App settings, overridable at build time through Vite env (VITE_...), and
+// the fixed app configuration: manifest, network time-outs, window defaults.
 // Nothing secret lives here.
 const env: Record<string, string | undefined> = (import.meta as any).env ?? {}
 
@@ -39,3 +40,31 @@ export const settings = {
 }
 
 export type Settings = typeof settings
+
+export const appName = 'Palvero'
+
+export const manifest = {
+  name: 'Palvero',
+  versionName: '2.0.4',
+  versionCode: 2004,
+  permissions: ['Maps', 'OAuth', 'Geolocation', 'Camera', 'iBeacon', 'NativeRenderedPages'],
+  statusBar: { immersive: true, style: 'dark', background: '#F8F8F8' },
+  backSwipe: 'close',
+  statistics: false,
+  inlineMediaPlayback: true,
+} as const
+
+/** ms, for requests, socket connections, uploads and downloads alike */
+export const networkTimeout = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+} as const
+
+export const windowDefaults = {
+  navigationBarTextStyle: 'black',
+  navigationBarBackgroundColor: '#F8F8F8',
+  backgroundColor: '#F8F8F8',
+  darkMode: false,
+} as const

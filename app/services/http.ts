@@ -1,8 +1,7 @@
 // The request function behind every server operation. It reads the token
 // from storage on every call, picks body and headers by the path, and
 // resolves with the server's envelope whatever its `code`.
-import { settings } from '@/settings'
-import { networkTimeout } from '@/pages'
+import { networkTimeout, settings } from '@/settings'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { request, type RequestOptions, type TransportError } from '@/platform/transport'
 import { showModal, toast } from '@/platform/ui'

@@ -1,6 +1,7 @@
 // How the job seeker's screens write a post's and a broker's fields: the
 // "$"-joined lists, the region, the cut names, the praise tags and the
 // "+"-joined lists. Characters are counted as code points.
+import { jsonList } from './jsonList'
 
 function textOf(value: unknown): string {
   return value == null ? '' : String(value)
@@ -53,14 +54,7 @@ export function enterpriseTypeText(type: unknown): string {
 
 /** A broker's `label`: the JSON array of praise-tag values; [] for anything else. */
 export function parseLabel(label: unknown): Array<string | number> {
-  if (Array.isArray(label)) return label
-  if (typeof label !== 'string' || label === '') return []
-  try {
-    const parsed = JSON.parse(label)
-    return Array.isArray(parsed) ? parsed : []
-  } catch {
-    return []
-  }
+  return (jsonList(label) ?? []) as Array<string | number>
 }
 
 /** A "+"-joined list (`mainCircle`, `mainPost`) as read: every "+" becomes " ; ". */

@@ -1,11 +1,11 @@
 // Picture upload: one image file by multipart upload to the server's
 // storage address. Pages keep the whole answer for the server and its
 // `data` (the URL) for the screen.
-import { settings } from '@/settings'
-import { networkTimeout } from '@/pages'
+import { networkTimeout, settings } from '@/settings'
 import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/transport'
 import { toast } from '@/platform/ui'
+import { jsonList } from './jsonList'
 import type { PictureEntry, UploadResult } from './types'
 
 export const PICTURE_PATH = '/oss/ossAdd'
@@ -57,14 +57,6 @@ export function pictureUrl(entry: PictureEntry | string | null | undefined): str
 
 /** The addresses of a stored picture list (JSON text or a list); entries without one are skipped. */
 export function pictureUrls(list: unknown): string[] {
-  let entries: unknown = list
-  if (typeof list === 'string') {
-    try {
-      entries = JSON.parse(list)
-    } catch {
-      return []
-    }
-  }
-  if (!Array.isArray(entries)) return []
+  const entries = jsonList(list) ?? []
   return entries.map((e) => pictureUrl(e as PictureEntry)).filter((u) => u !== '')
 }

@@ -4,7 +4,7 @@
 import type { Db } from '../db/database'
 import { ageOn, parseDate } from '../http/time'
 
-export const NAME_PATTERN = /^([\u4e00-\u9fa5]{2,20}|[a-zA-Z.\s]{2,20})$/
+export { NAME_PATTERN } from '../../app/services/masks'
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
 

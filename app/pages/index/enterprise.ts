@@ -3,6 +3,7 @@
 import { api } from '@/services/api'
 import { getCompanyScales } from '@/services/dictionaries'
 import { pictureUrl } from '@/services/upload'
+import { jsonList } from '@/services/jsonList'
 import type { Query } from '@/platform/query'
 import type { PartnerEnterprise, PictureEntry } from '@/services/types'
 
@@ -62,11 +63,7 @@ export default class EnterprisePage {
 
 /** The record's picture list, or null when `picture` holds no list (the defaults then stay). */
 function parsePictureList(picture: unknown): SwiperEntry[] | null {
-  if (typeof picture !== 'string' || picture === '') return null
-  try {
-    const parsed = JSON.parse(picture)
-    return Array.isArray(parsed) ? parsed.filter((e) => e && typeof e === 'object') : null
-  } catch {
-    return null
-  }
+  if (typeof picture !== 'string') return null
+  const list = jsonList(picture)
+  return list ? (list.filter((e) => e && typeof e === 'object') as SwiperEntry[]) : null
 }

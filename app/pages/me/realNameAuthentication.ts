@@ -2,13 +2,10 @@
 // ID number. The job seeker's page; the broker's differs in its load and
 // in the delay before it goes back.
 import { api } from '@/services/api'
-import { maskIdCard, maskName } from '@/services/masks'
+import { ID_CARD_PATTERN, NAME_PATTERN, maskIdCard, maskName } from '@/services/masks'
 import { navigateBack } from '@/platform/router'
 import { setTimer } from '@/platform/clock'
 import { toast } from '@/platform/ui'
-
-export const NAME_PATTERN = /^([\u4e00-\u9fa5]{2,20}|[a-zA-Z.\s]{2,20})$/
-export const ID_CARD_PATTERN = /^[1-9]\d{5}(18|19|([23]\d))\d{2}((0[1-9])|(10|11|12))(([0-2][1-9])|10|20|30|31)\d{3}[0-9Xx]$/
 
 /** The first failed check's text, or null when the values may be sent. */
 export function realNameFault(name: string, card: string): string | null {

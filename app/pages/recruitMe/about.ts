@@ -1,6 +1,6 @@
 // About Palvero: the version and the operator's contact rows.
 import { settings } from '@/settings'
-import { manifest } from '@/pages'
+import { manifest } from '@/settings'
 
 /** The host name of an address; the text itself when it is no URL. */
 export function hostOf(address: string): string {
