@@ -3,8 +3,8 @@ import Database from 'better-sqlite3'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { openDatabase } from './database'
-import { migrations } from './schema'
+import { openDatabase } from '../db/database'
+import { migrations } from '../db/schema'
 
 let dir = ''
 afterEach(() => {
