@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getNowDate, getSomeDate, shiftYears, standardTimeFmt } from './dateTools'
+import { getNowDate, getSomeDate, getWeekList, shiftYears, standardTimeFmt } from './dateTools'
 
 afterEach(() => vi.useRealTimers())
 
@@ -78,5 +78,22 @@ describe('date helper', () => {
     ['', 2, ''],
   ])('shiftYears(%s, %i) is %s', (date, years, shifted) => {
     expect(shiftYears(date, years)).toBe(shifted)
+  })
+})
+
+describe('the days of the current week', () => {
+  it.each<[string, Date, string[]]>([
+    ['a Wednesday mid-month', at(2024, 5, 15, 18), ['2024.5.13', '2024.5.14', '2024.5.15', '2024.5.16', '2024.5.17', '2024.5.18', '2024.5.19']],
+    ['a Sunday closes its week', at(2024, 5, 19, 23, 59), ['2024.5.13', '2024.5.14', '2024.5.15', '2024.5.16', '2024.5.17', '2024.5.18', '2024.5.19']],
+    ['Monday the 29th of a 30-day month', at(2024, 4, 29), ['2024.4.29', '2024.4.30', '2024.5.1', '2024.5.2', '2024.5.3', '2024.5.4', '2024.5.5']],
+    ['a week across New Year', at(2025, 1, 2), ['2024.12.30', '2024.12.31', '2025.1.1', '2025.1.2', '2025.1.3', '2025.1.4', '2025.1.5']],
+    ['the week of 29 February', at(2024, 2, 29), ['2024.2.26', '2024.2.27', '2024.2.28', '2024.2.29', '2024.3.1', '2024.3.2', '2024.3.3']],
+    ['a Monday counting back into the previous month', at(2024, 6, 2), ['2024.5.27', '2024.5.28', '2024.5.29', '2024.5.30', '2024.5.31', '2024.6.1', '2024.6.2']],
+  ])('%s', (_, today, days) => {
+    expect(getWeekList(today, 'current', '.')).toEqual(days)
+  })
+
+  it('refuses an unknown kind', () => {
+    expect(() => getWeekList(at(2024, 5, 15), 'last' as never, '.')).toThrow()
   })
 })

@@ -89,3 +89,20 @@ export function shiftYears(date: string, years: number): string {
   const lastDay = dayjs(new Date(year, d.month(), 1)).daysInMonth()
   return dayjs(new Date(year, d.month(), Math.min(d.date(), lastDay))).format('YYYY-MM-DD')
 }
+
+export type WeekKind = 'current'
+
+/**
+ * The seven days of the week (Monday to Sunday) that holds `today`, each as
+ * year, month and day without leading zeros joined by `separator`
+ * ("2024.4.29"); the week runs on across a month's and a year's end.
+ */
+export function getWeekList(today: Date, kind: WeekKind, separator: string): string[] {
+  if (kind !== 'current') throw new Error(`getWeekList: unknown kind ${String(kind)}`)
+  const day = dayjs(today).startOf('day')
+  const monday = day.subtract((day.day() + 6) % 7, 'day')
+  return Array.from({ length: 7 }, (_, i) => {
+    const d = monday.add(i, 'day')
+    return [d.year(), d.month() + 1, d.date()].join(separator)
+  })
+}
