@@ -24,6 +24,8 @@ export default defineConfig({
     outDir: 'dist',
     emptyOutDir: true,
     chunkSizeWarningLimit: 2000,
+    // .vite/manifest.json: the chunks and their imports, read by the build checks
+    manifest: true,
     // the app, and the website copy of the legal texts at /site/
     rollupOptions: { input: { app: 'index.html', site: 'site/index.html' } },
   },

@@ -5,6 +5,6 @@ cd "$(dirname "$0")/.."
 echo "== typecheck" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
 echo "== unit tests" && npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/unit-report.json
-echo "== build" && npm run --silent build -- --logLevel warn
+echo "== build" && npm run --silent build -- --logLevel warn && node scripts/chartChunk.mjs dist
 echo "== browser tests" && bash scripts/e2e.sh --reporter=default --reporter=json --outputFile.json=.tmp/e2e-report.json
 node scripts/summary.mjs .tmp/unit-report.json .tmp/e2e-report.json
