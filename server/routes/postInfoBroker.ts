@@ -64,12 +64,11 @@ function listedPartnership(ctx: Ctx, id: number | null): number {
   return id
 }
 
-/** A "$"-joined list of at most 10 items of at most 6 units each. */
+/** A "$"-joined list of any number of items of at most 6 units each. */
 function chipsOf(ctx: Ctx, value: unknown, label: string): string {
   const items = (Array.isArray(value) ? value.map((v) => textOf(v, label)) : textOf(value, label).split('$'))
     .map((v) => v.trim())
     .filter((v) => v !== '')
-  if (items.length > 10) ctx.fail(`${label}最多10个`)
   if (items.some((v) => v.length > 6)) ctx.fail(`${label}每个不能超过6个字`)
   return items.join('$')
 }
