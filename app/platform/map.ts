@@ -39,7 +39,8 @@ export interface MapPoint {
 }
 
 export interface MapContext {
-  moveToLocation(point: MapPoint): void
+  /** moves the map to the point; without one, to the user's own position when known (else nothing) */
+  moveToLocation(point?: MapPoint): void
 }
 
 export interface MapBackend {

@@ -2,7 +2,8 @@
 import type { MapBackend, MapPoint } from '../map'
 
 export interface MapViewHandle {
-  moveTo(point: MapPoint): void
+  /** without a point: the own position, when the view knows it */
+  moveTo(point?: MapPoint): void
 }
 
 const views = new Map<string, MapViewHandle[]>()

@@ -6,7 +6,8 @@ import { useAfterUpdate } from '../scrollIntoView'
 export interface MapCall {
   id: string
   method: 'moveToLocation'
-  point: MapPoint
+  /** undefined: the request carried no point */
+  point: MapPoint | undefined
 }
 
 export interface FakeMapAndLocation {
@@ -28,7 +29,7 @@ export function installFakeMapAndLocation(): FakeMapAndLocation {
   })
   useMapBackend({
     context(id) {
-      return { moveToLocation: (point) => void fakes.mapCalls.push({ id, method: 'moveToLocation', point: { ...point } }) }
+      return { moveToLocation: (point) => void fakes.mapCalls.push({ id, method: 'moveToLocation', point: point ? { ...point } : undefined }) }
     },
   })
   useAfterUpdate(() => Promise.resolve())
