@@ -88,4 +88,23 @@ describe('posts', () => {
     expect(await call('recruitPostDetail', { postId: post })).toMatchObject({ code: 500, message: '记录不存在' })
     expect((await call('recruitPersonPost', { enterpriseId: pe })).data).toEqual([])
   })
+
+  it('takes any number of keywords and highlights, each still at most 6 units', async () => {
+    const pe = w.partnership(A.brokerId)
+    const chips = Array.from({ length: 11 }, (_, i) => `词${i}`).join('$')
+    expect(await call('recruitAddDetail', postBody(pe, { name: '十一个关键词', keyword: chips, lightspot: chips }))).toMatchObject({ code: 200 })
+    const row = w.db.prepare("SELECT keyword, lightspot FROM post WHERE name = '十一个关键词'").get() as { keyword: string; lightspot: string }
+    expect([row.keyword, row.lightspot]).toEqual([chips, chips])
+    expect(await call('recruitAddDetail', postBody(pe, { name: '太长', keyword: '一二三四五六七' }))).toMatchObject({ code: 500, message: '岗位关键词每个不能超过6个字' })
+  })
+
+  it('a body naming another broker and the state "1" creates a listed post of the caller', async () => {
+    const pe = w.partnership(A.brokerId)
+    expect(await call('recruitAddDetail', postBody(pe, { name: '别人的岗位', brokerId: B.brokerId, state: '1', delFlg: 1 }))).toMatchObject({ code: 200 })
+    const listed = (await call('recruitPostList', { state: '0', pageNo: 1, pageSize: 50 })).data.list
+    const mine = listed.filter((p: { name: string }) => p.name === '别人的岗位')
+    expect(mine).toHaveLength(1)
+    expect((await call('recruitPostDetail', { postId: mine[0].id })).data).toMatchObject({ brokerId: A.brokerId, partnershipId: pe, state: '0', delFlg: 0 })
+    expect((await call('recruitPostList', { pageNo: 1, pageSize: 50 }, B.token)).data.list.map((p: { name: string }) => p.name)).not.toContain('别人的岗位')
+  })
 })
