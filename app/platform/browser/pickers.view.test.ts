@@ -18,6 +18,7 @@ describe('one-column picker', () => {
     await wrapper.find('.van-picker__cancel').trigger('click')
     expect(wrapper.emitted('cancel')).toHaveLength(1)
     expect(wrapper.emitted('change')).toBeUndefined()
+    expect(wrapper.emitted('update:show')).toEqual([[true], [false]])
 
     await wrapper.setProps({ range: [] })
     await box.trigger('click')
