@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildPostTypeTree, splitPostTypes } from './postTypeTree'
+import { buildPostTypeTree, postTypeChain, splitPostTypes } from './postTypeTree'
 
 const n = (id: number, code: string, parentcode: string, value = 'v' + code) => ({ id, code, parentcode, value })
 
@@ -41,5 +41,34 @@ describe('post-type tree', () => {
     const before = JSON.stringify(flat)
     buildPostTypeTree(flat)
     expect(JSON.stringify(flat)).toBe(before)
+  })
+})
+
+describe('post-type chain of a leaf', () => {
+  const flat = [
+    n(1, 'A', '-1'),
+    { id: 2, code: 101, parentcode: 'A', value: 'number code' },
+    n(3, '10101', '101'),
+    n(4, 'B1', 'B'),
+    n(5, 'B11', 'B1'),
+    n(6, 'A111', '10101'),
+    'junk',
+  ]
+
+  it.each([
+    ['a leaf, its codes compared loosely', 10101, ['A', 101, '10101']],
+    ['a level-2 code', '101', null],
+    ['a level-1 code', 'A', null],
+    ['a leaf whose level-1 node is missing', 'B11', null],
+    ['a level-4 node', 'A111', null],
+    ['an unknown code', 'X', null],
+    ['no code', undefined, null],
+  ])('%s', (_name, code, chain) => {
+    expect(postTypeChain(flat, code)?.map((node) => node.code) ?? null).toEqual(chain)
+  })
+
+  it('gives the nodes themselves, level 1 first; no list gives null', () => {
+    expect(postTypeChain(flat, '10101')).toEqual([flat[0], flat[1], flat[2]])
+    expect(postTypeChain({ not: 'a list' }, '10101')).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
-// The post-type tree from the flat `selectProfession` answer. Codes compare
-// as exact text; answer order is kept; nodes whose parent is found nowhere
-// are dropped. A level-3 node goes under every level-1 node whose children
-// hold its parent.
+// The post-type tree from the flat `selectProfession` answer, and the chain
+// of one leaf. In the tree, codes compare as exact text; answer order is
+// kept; nodes whose parent is found nowhere are dropped. A level-3 node goes
+// under every level-1 node whose children hold its parent.
 import type { PostTypeNode } from './types'
 
 export interface PostTypeSplit {
@@ -50,4 +50,24 @@ export function splitPostTypes(flat: unknown): PostTypeSplit {
 
 export function buildPostTypeTree(flat: unknown): PostTypeNode[] {
   return splitPostTypes(flat).tree
+}
+
+/** Codes compared loosely: the number 101 and the text "101" are one code; an absent code matches none. */
+function sameCode(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b)
+}
+
+/**
+ * The level-1, level-2 and level-3 nodes of the leaf `leafCode`, found in the
+ * flat `selectProfession` answer by `parentcode`; null when the code is no
+ * level-3 node or one of its ancestors is missing.
+ */
+export function postTypeChain(flat: unknown, leafCode: unknown): [PostTypeNode, PostTypeNode, PostTypeNode] | null {
+  const nodes = Array.isArray(flat) ? flat.filter(isNode) : []
+  const byCode = (code: unknown) => nodes.find((node) => sameCode(node.code, code))
+  const leaf = byCode(leafCode)
+  const middle = leaf && byCode(leaf.parentcode)
+  const top = middle && byCode(middle.parentcode)
+  if (!leaf || !middle || !top || !sameCode(top.parentcode, TOP_PARENT)) return null
+  return [top, middle, leaf]
 }
