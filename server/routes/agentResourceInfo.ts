@@ -1,5 +1,6 @@
 // The broker's talent pool: list, detail, hand-added résumés, and the two
 // pipeline steps that live under this resource (elimination, deletion).
+import type { TalentResume, TalentResumeDetail } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
 import {
   charCount,
@@ -33,7 +34,7 @@ import { moveRegistration, ownRegistration, stageOf, WRONG_STAGE } from '../serv
 const ID_CARD_FORM = /^[1-9]\d{5}(18|19|2\d|3\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 const MAX_ENTRIES = 20
 
-function poolRow(talent: TalentRow, p: Person, starred: boolean) {
+function poolRow(talent: TalentRow, p: Person, starred: boolean): TalentResume {
   return {
     id: talent.id,
     ...personFields(p),
@@ -156,7 +157,7 @@ export const routes: RouteModule = {
         workInfos: p.workInfos,
         projectExperiences: p.projectExperiences,
         educationInfos: p.educationInfos,
-      })
+      } satisfies TalentResumeDetail)
     },
   },
 

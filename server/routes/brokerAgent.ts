@@ -1,5 +1,6 @@
 // Registrations as the broker sees them: the pipeline lists, the detail, the
 // stage moves and the interview invitation.
+import type { DeliveryRecord, InterviewInvitation, Registration, RegistrationDetail } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
 import {
   idListOf,
@@ -34,7 +35,7 @@ interface RegWithPost extends RegistrationRow {
   partnership_id: number
 }
 
-function listRow(reg: RegWithPost, p: Person) {
+function listRow(reg: RegWithPost, p: Person): Registration {
   return {
     id: reg.id,
     enterpriseId: reg.partnership_id,
@@ -215,7 +216,7 @@ export const routes: RouteModule = {
         inductionStatus: reg.induction_status ?? '',
         createTime: reg.created_at,
         outTime: reg.out_time ?? '',
-      })
+      } satisfies RegistrationDetail)
     },
   },
 
@@ -238,7 +239,7 @@ export const routes: RouteModule = {
             WHERE ${where}
             ORDER BY r.created_at DESC, r.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(talent.id, ctx.broker.id, paging.pageSize, paging.offset)
+        .all(talent.id, ctx.broker.id, paging.pageSize, paging.offset) as DeliveryRecord[]
       return ctx.ok(pageResult(list, total, paging))
     },
   },
@@ -340,7 +341,7 @@ export const routes: RouteModule = {
         postName: row.post_name,
         brokerAgentId: reg.id,
         interviewMessage: reg.interview_message ?? '',
-      })
+      } satisfies InterviewInvitation)
     },
   },
 

@@ -1,4 +1,5 @@
 // The broker's data cockpit: the figures of a period and the daily sign-up trend.
+import type { CockpitFigures, DeliveryTrendPoint } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
 import { countOf } from '../db/database'
 import { textOf } from '../http/coerce'
@@ -54,7 +55,7 @@ export const routes: RouteModule = {
           b,
         ),
         postNum: countOf(ctx.db, "SELECT COUNT(*) n FROM post WHERE broker_id = ? AND state = '0' AND del_flg = 0", b),
-      })
+      } satisfies CockpitFigures)
     },
   },
 
@@ -70,7 +71,8 @@ export const routes: RouteModule = {
             GROUP BY d ORDER BY d`,
         )
         .all(ctx.broker.id, from, to) as { d: string; n: number }[]
-      return ctx.ok(rows.map((r) => ({ agentNum: r.n, month: Number(r.d.slice(5, 7)), day: Number(r.d.slice(8, 10)) })))
+      const trend = rows.map((r): DeliveryTrendPoint => ({ agentNum: r.n, month: Number(r.d.slice(5, 7)), day: Number(r.d.slice(8, 10)) }))
+      return ctx.ok(trend)
     },
   },
 

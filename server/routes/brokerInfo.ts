@@ -1,4 +1,5 @@
 // Brokers as job seekers find them, and the caller's own broker record.
+import type { PublicBrokerProfile } from '../../app/services/types'
 import type { BrokerRecord, Ctx, RouteModule } from './types'
 import { containsPattern, idOf, pageResult, pagingOf } from '../http/coerce'
 import { activeBroker } from '../http/access'
@@ -82,7 +83,7 @@ export const routes: RouteModule = {
         mainPost,
         introduction: b.introduction,
         phoneNum: account.phone ?? '',
-      })
+      } satisfies PublicBrokerProfile)
     },
   },
 

@@ -1,3 +1,4 @@
+import type { AreaEntry, EnterpriseMatch } from '../../app/services/types'
 import type { RouteModule } from './types'
 import { COMPANY_NOT_FOUND, findCompanyByName } from '../services/enterpriseLookup'
 
@@ -13,7 +14,7 @@ interface AreaRow {
   sort: number
 }
 
-const entry = (a: AreaRow, parentid = a.parentid) => ({ id: String(a.id), areaname: a.areaname, parentid, sort: a.sort })
+const entry = (a: AreaRow, parentid = a.parentid): AreaEntry => ({ id: String(a.id), areaname: a.areaname, parentid, sort: a.sort })
 
 /** A six-digit code from the bare body, or null. */
 function codeOfBody(value: unknown): string | null {
@@ -27,7 +28,7 @@ export const routes: RouteModule = {
     handler(ctx) {
       const company = findCompanyByName(ctx.db, ctx.text)
       if (!company) return ctx.fail(COMPANY_NOT_FOUND)
-      return ctx.ok({ creditNo: company.credit_no, id: company.id }, '查询成功')
+      return ctx.ok({ creditNo: company.credit_no, id: company.id } satisfies EnterpriseMatch, '查询成功')
     },
   },
 

@@ -1,5 +1,6 @@
 // The broker's partner enterprises, the colleagues of an enterprise broker,
 // and the save of the broker's own record.
+import type { Colleague, NamedId, PartnerEnterprise, PartnerEnterpriseRow } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
 import {
   codeOf,
@@ -16,9 +17,9 @@ import {
 import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, checkPictureUrl, storedPictureUrls } from '../services/uploads'
 import { NOT_FOUND } from '../http/envelope'
-import { WORK_ADDRESS_COLUMNS, workAddressOf } from '../services/postFields'
+import { WORK_ADDRESS_COLUMNS, workAddressOf, type WorkAddressRow } from '../services/postFields'
 
-interface PartnershipRow {
+interface PartnershipRow extends WorkAddressRow {
   id: number
   broker_id: number
   company_id: number | null
@@ -29,18 +30,6 @@ interface PartnershipRow {
   scale: string
   pictures: string
   about: string
-  province: string
-  province_id: string
-  city: string
-  city_id: string
-  area: string
-  county: string
-  county_id: string
-  address: string
-  house_number: string
-  location: string
-  longitude: number | null
-  latitude: number | null
   status: '0' | '1'
   del_flg: number
   created_at: string
@@ -56,7 +45,7 @@ function ownPartnership(ctx: Ctx, id: number, withDeleted = false): PartnershipR
   return row
 }
 
-function recordOf(p: PartnershipRow) {
+function recordOf(p: PartnershipRow): PartnerEnterprise {
   return {
     id: p.id,
     name: p.name,
@@ -171,7 +160,7 @@ export const routes: RouteModule = {
             ORDER BY pe.created_at DESC, pe.id DESC LIMIT ? OFFSET ?`,
         )
         .all(...params, paging.pageSize, paging.offset) as (PartnershipRow & { valid_sum: number })[]
-      const list = rows.map((r) => ({
+      const list = rows.map((r): PartnerEnterpriseRow => ({
         ...recordOf(r),
         credit_code: r.credit_code,
         house_number: r.house_number,
@@ -206,8 +195,7 @@ export const routes: RouteModule = {
     handler(ctx) {
       const body = ctx.record
       const stored = ownPartnership(ctx, idOf(body.id))
-      const current = recordOf(stored) as Rec
-      const merged: Rec = { ...current, pictures: storedList(stored.pictures) }
+      const merged: Rec = { ...recordOf(stored), pictures: storedList(stored.pictures) }
       for (const key of EDITABLE_KEYS) if (body[key] !== undefined) merged[key] = body[key]
       if (body.houseNumber === undefined && body.house_number !== undefined) merged.houseNumber = body.house_number
       const fields = partnershipFieldsOf(ctx, merged, storedPictureUrls(stored.pictures))
@@ -263,7 +251,7 @@ export const routes: RouteModule = {
             WHERE partnership_id = ? AND broker_id = ? AND del_flg = 0 AND state = '0'
             ORDER BY created_at DESC, id DESC`,
         )
-        .all(p.id, ctx.broker.id)
+        .all(p.id, ctx.broker.id) as NamedId[]
       return ctx.ok(rows)
     },
   },
@@ -281,7 +269,7 @@ export const routes: RouteModule = {
             WHERE b.company_id = ? AND b.kind = 6 AND b.status = 'active' AND a.status = 'active'
             ORDER BY b.id`,
         )
-        .all(broker.company_id)
+        .all(broker.company_id) as Colleague[]
       return ctx.ok(rows)
     },
   },

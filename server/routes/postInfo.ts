@@ -1,4 +1,5 @@
 // The job seeker's post operations.
+import type { PostEnterprise } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
 import { containsPattern, filterOf, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../http/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from '../services/records'
@@ -142,7 +143,7 @@ export const routes: RouteModule = {
         representative: company?.representative ?? '',
         registCapi: company?.regist_capi ?? '',
         establishmentTime: company?.establishment_time ?? '',
-      })
+      } satisfies PostEnterprise)
     },
   },
 

@@ -1,5 +1,6 @@
 // The broker's own posts: list, detail, publish, edit, list/delist, delete,
 // and the partnerships a post can be published under.
+import type { BrokerPost, BrokerPostRow, NamedId } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
 import {
   codeOf,
@@ -16,7 +17,7 @@ import {
 import { addSeconds, formatDateTime } from '../http/time'
 import { checkSalary } from '../services/resumeRules'
 import { NOT_FOUND } from '../http/envelope'
-import { postTypeOf, WORK_ADDRESS_COLUMNS, workAddressOf } from '../services/postFields'
+import { postTypeOf, WORK_ADDRESS_COLUMNS, workAddressOf, type WorkAddressRow } from '../services/postFields'
 
 const DUPLICATE_SECONDS = 10
 
@@ -28,6 +29,28 @@ interface PostRow {
   work_type: string
   state: '0' | '1'
   del_flg: number
+}
+
+/** A post read with POST_COLUMNS. */
+interface PostView extends PostRow, WorkAddressRow {
+  salary_min: string
+  salary_max: string
+  salary_type: string
+  work_experience_min: string
+  education_required: string
+  introduction: string
+  keyword: string
+  lightspot: string
+  created_at: string
+  enterprise_name: string
+  enterprise_scale: string
+  enterprise_type: string
+  broker_name: string
+  city_name: string
+  province_name: string
+  browser_num: number
+  deliver_num: number
+  induction_num: number
 }
 
 /** Counters and names computed for a post row `p`. */
@@ -100,7 +123,7 @@ function postFieldsOf(ctx: Ctx, b: Rec) {
 
 type PostFields = ReturnType<typeof postFieldsOf>
 
-function listRow(r: Rec) {
+function listRow(r: PostView): BrokerPostRow {
   return {
     id: r.id,
     name: r.name,
@@ -118,7 +141,7 @@ function listRow(r: Rec) {
   }
 }
 
-function detailOf(r: Rec) {
+function detailOf(r: PostView): BrokerPost {
   return {
     id: r.id,
     name: r.name,
@@ -186,7 +209,7 @@ export const routes: RouteModule = {
           `SELECT ${POST_COLUMNS} ${POST_FROM} WHERE ${where.join(' AND ')}
             ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(...params, paging.pageSize, paging.offset) as Rec[]
+        .all(...params, paging.pageSize, paging.offset) as PostView[]
       return ctx.ok(pageResult(rows.map(listRow), total, paging))
     },
   },
@@ -195,7 +218,7 @@ export const routes: RouteModule = {
     access: 'BR',
     handler(ctx) {
       const post = ownPost(ctx, idOf(ctx.record.postId))
-      const row = ctx.db.prepare(`SELECT ${POST_COLUMNS} ${POST_FROM} WHERE p.id = ?`).get(post.id) as Rec
+      const row = ctx.db.prepare(`SELECT ${POST_COLUMNS} ${POST_FROM} WHERE p.id = ?`).get(post.id) as PostView
       return ctx.ok(detailOf(row))
     },
   },
@@ -281,7 +304,7 @@ export const routes: RouteModule = {
             WHERE broker_id = ? AND status = '0' AND del_flg = 0 AND name LIKE ? ESCAPE '\\'
             ORDER BY listed_at DESC, id DESC`,
         )
-        .all(ctx.broker.id, containsPattern(name))
+        .all(ctx.broker.id, containsPattern(name)) as NamedId[]
       return ctx.ok(rows)
     },
   },

@@ -1,3 +1,4 @@
+import type { IndustryEntry } from '../../app/services/types'
 import type { RouteModule } from './types'
 import { textOf } from '../http/coerce'
 
@@ -8,7 +9,7 @@ export const routes: RouteModule = {
       if (textOf(ctx.record.dictType, '字典类型').trim() !== 'industry') return ctx.ok([])
       const rows = ctx.db
         .prepare("SELECT label AS dictLabel, value AS dictValue, 'industry' AS dictType FROM industry ORDER BY sort")
-        .all()
+        .all() as IndustryEntry[]
       return ctx.ok(rows)
     },
   },

@@ -1,6 +1,7 @@
 // The person behind a talent or a registration as the broker side sees it:
 // typed in by hand, or read live from a job seeker's résumé; and the person
 // filter of the talent pool and the pipeline.
+import type { PersonSummary } from '../../app/services/types'
 import type { Db } from '../db/database'
 import type { Ctx } from '../routes/types'
 import { isRecord, numberOf, storedList, textOf, type Rec } from '../http/coerce'
@@ -179,7 +180,7 @@ export function personOfTalent(db: Db, talent: TalentRow, today: Date): Person {
 }
 
 /** The person's fields that every broker row carries. */
-export function personFields(p: Person) {
+export function personFields(p: Person): PersonSummary {
   return {
     name: p.name,
     sex: p.sex,

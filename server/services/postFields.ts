@@ -37,6 +37,9 @@ export function workAddressOf(db: Db, b: Rec, locationLabel: string) {
   }
 }
 
+/** The stored work-address columns of a post or a partnership. */
+export type WorkAddressRow = ReturnType<typeof workAddressOf>
+
 export const WORK_ADDRESS_COLUMNS = [
   'province', 'province_id', 'city', 'city_id', 'area', 'county', 'county_id', 'address', 'house_number', 'location',
   'longitude', 'latitude',

@@ -4,6 +4,7 @@ import type { Db } from '../db/database'
 import { storedList } from '../http/coerce'
 import { ageOn, parseDate } from '../http/time'
 import { maskIdCard } from '../../app/services/masks'
+import type { BrokerProfile, NonBrokerProfile, PublicBrokerCard } from '../../app/services/types'
 import type { BrokerRecord } from '../routes/types'
 import { companyById } from './enterpriseLookup'
 
@@ -44,7 +45,7 @@ export function labelsOf(broker: Pick<BrokerRecord, 'labels' | 'main_circles' | 
 }
 
 /** The broker card of the public lists: never a phone, an ID or licence pictures. */
-export function brokerCard(b: BrokerRecord) {
+export function brokerCard(b: BrokerRecord): PublicBrokerCard {
   return { id: b.id, nickname: b.nickname, headPortrait: b.head_portrait, label: labelsOf(b).label, introduction: b.introduction }
 }
 
@@ -64,7 +65,7 @@ function accountFacts(db: Db, accountId: number): AccountFacts {
 }
 
 /** The broker's own record, whole (the broker profile pages). */
-export function brokerProfile(db: Db, b: BrokerRecord) {
+export function brokerProfile(db: Db, b: BrokerRecord): BrokerProfile {
   const account = accountFacts(db, b.account_id)
   const company = companyById(db, b.company_id)
   const lists = labelsOf(b)
@@ -97,7 +98,7 @@ export function brokerProfile(db: Db, b: BrokerRecord) {
 }
 
 /** The record answered to an account without an active broker record. */
-export function minimalBrokerProfile(db: Db, accountId: number) {
+export function minimalBrokerProfile(db: Db, accountId: number): NonBrokerProfile {
   const account = accountFacts(db, accountId)
   return {
     id: null,
