@@ -11,7 +11,7 @@ const SERVER_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d
  * "T", without seconds, or a bare date), a millisecond number or a Date;
  * null for anything else, and for a day or time that does not exist.
  */
-function readMoment(value: unknown): Dayjs | null {
+export function readMoment(value: unknown): Dayjs | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : dayjs(value)
   if (typeof value === 'number') return Number.isFinite(value) ? dayjs(value) : null
   if (typeof value !== 'string') return null
