@@ -1,7 +1,12 @@
 // The broker's talent pool: the pool query, how the filter sheet's choice
 // fills it, and the texts a talent's card and detail show.
+import { api } from './api'
 import { experienceText, getEduval, salaryTextOrNone } from './dictionaries'
-import type { FilterSelection, TalentPoolQuery, TalentResume, TalentResumeDetail } from './types'
+import { loadPage, type PageLoad, type PagedRows } from './loadPage'
+import { go } from './navigation'
+import { seekerPicture } from './pictures'
+import type { PageAsk } from '@/platform/pagedList'
+import type { FilterSelection, PageResult, TalentPoolQuery, TalentResume, TalentResumeDetail } from './types'
 
 /** The pool query as the pool starts it, fields in the order sent. */
 export function talentPoolQuery(): TalentPoolQuery {
@@ -86,4 +91,44 @@ export function talentDetailItems(record: Partial<TalentResumeDetail> | null | u
     getEduval(record?.education),
     experienceText(record?.industryExperience, 'detail'),
   ]
+}
+
+// ---- the two talent lists (pool and starred) ----
+
+export const TALENT_DETAIL_PAGE = '/pages/myResume/myResumeDetail'
+
+/** The talent card's head picture: the avatar, else the women's default for `sex` "1", the men's otherwise. */
+export function talentCardPicture(row: Partial<TalentResume> | null | undefined): string {
+  return seekerPicture(row?.avatar, row?.sex, 'woman-else-man')
+}
+
+/** The detail's and the matching page's head picture: none without `sex`. */
+export function talentPicture(record: { avatar?: unknown; sex?: unknown } | null | undefined): string {
+  return seekerPicture(record?.avatar, record?.sex, 'zero-man')
+}
+
+/**
+ * Loads one page of talents with `query` (its paging set from the list
+ * view's ask). The pool's answer `code` is not read: an answer without a
+ * page ends the load as failed, the rows kept; paging ends after `pages`.
+ */
+export function loadTalents(
+  list: PagedRows<TalentResume>,
+  page: PageAsk,
+  query: TalentPoolQuery,
+  onData?: (data: PageResult<TalentResume>, page: PageAsk) => void,
+): Promise<PageLoad> {
+  query.pageNo = page.num
+  query.pageSize = page.size
+  const body = { ...query, date: [...query.date] }
+  return loadPage(list, page, () => api.recruitTalentPool(body), {
+    quiet: true,
+    pages: (data) => (data.pages == null ? undefined : Number(data.pages)),
+    onData,
+  })
+}
+
+/** Opens a talent's detail with its card row. */
+export function openTalent(row: TalentResume): Promise<void> {
+  return go(`${TALENT_DETAIL_PAGE}?id=${row?.id ?? ''}&data=${JSON.stringify(row ?? {})}`)
 }
