@@ -32,7 +32,7 @@ export default defineConfig({
   test: {
     include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['app/platform/testing/viewSetup.ts'],
+    setupFiles: ['app/platform/testing/viewSetup.ts', 'app/testSetup.ts'],
     testTimeout: 20000,
     hookTimeout: 30000,
   },

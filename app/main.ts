@@ -14,9 +14,10 @@ import { store } from './services/store'
 import { appObject } from './appObject'
 import { settings } from './settings'
 import { askConsentAtStart } from './platform/browser/privacyPrompt'
+import { privacyPrompt } from './privacyPrompt'
 import { tapControls } from './platform/browser/tap'
 
-installBrowserPlatform()
+installBrowserPlatform(settings)
 installRequestLayer()
 
 let history: ReturnType<typeof bindHistory> | null = null
@@ -49,6 +50,6 @@ app.config.globalProperties.$store = store
 app.config.globalProperties.$http = http
 app.mount('#app')
 // the first-start privacy prompt comes before the entry page
-askConsentAtStart()
+askConsentAtStart(privacyPrompt, settings.serviceWebsite)
   .then(() => router.reLaunch({ url: '/' + entryPage }))
   .catch((e) => console.error(e))

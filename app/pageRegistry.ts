@@ -2,6 +2,7 @@
 // (`<route>.vue`). A route without them opens the placeholder page.
 import type { Component } from 'vue'
 import { placeholderFor } from './components/placeholder/placeholder'
+import PlaceholderView from './components/placeholder/placeholder.vue'
 import type { PageInstance } from './platform/router'
 
 type Loader = () => Promise<{ default: unknown }>
@@ -34,6 +35,9 @@ export async function loadPageClass(route: string): Promise<new () => PageInstan
   const mod = await load()
   return mod.default as new () => PageInstance
 }
+
+/** The view of a page not built yet, with its route and title. */
+export const placeholderView: Component = PlaceholderView
 
 /** The view of the page at `route`, or null for the placeholder's. */
 export function pageViewLoader(route: string): (() => Promise<{ default: Component }>) | null {

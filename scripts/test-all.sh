@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, unit tests, the build, browser tests.
+# The whole check: types, lint, import rules, unit tests, the build, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
+echo "== imports" && npm run --silent depcheck
 echo "== unit tests" && npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/unit-report.json
 echo "== build" && npm run --silent build -- --logLevel warn && node scripts/chartChunk.mjs dist
 echo "== browser tests" && bash scripts/e2e.sh --reporter=default --reporter=json --outputFile.json=.tmp/e2e-report.json

@@ -1,6 +1,6 @@
 // The cloud-function client: a named function runs on the service side and
 // answers with its result. Fails on a transport failure or a non-record answer.
-import { settings } from '@/settings'
+import { platformSettings } from './platformSettings'
 import { slot } from './slot'
 import { request } from './transport'
 
@@ -19,7 +19,7 @@ export function callFunction<T = any>(name: string, data: unknown): Promise<T> {
 export const serverCloud: CloudClient = {
   async call(name, data) {
     const res = await request({
-      url: `${settings.serverBaseAddress}/standin/cloud/${encodeURIComponent(name)}`,
+      url: `${platformSettings().serverBaseAddress}/standin/cloud/${encodeURIComponent(name)}`,
       method: 'POST',
       data: data ?? {},
     })

@@ -2,7 +2,7 @@
 // device can do it, an authorisation screen (drawn over the current page,
 // not a route) lets the user confirm, and the outcome is a grant that the
 // cloud function "meble" turns into the number.
-import { settings } from '@/settings'
+import { platformSettings } from './platformSettings'
 import { slot } from './slot'
 import { request } from './transport'
 
@@ -24,6 +24,17 @@ export interface AuthViewStyle {
     suffix: string
     items: Array<{ title: string; url: string }>
   }
+}
+
+/** What the authorisation screen shows while it is open. */
+export interface AuthViewState {
+  open: boolean
+  style: AuthViewStyle | null
+  maskedPhone: string
+  checked: boolean
+  busy: boolean
+  /** a term's page shown inside the overlay; "" when none */
+  viewer: string
 }
 
 export interface OneClickGrant {
@@ -67,7 +78,7 @@ export const closeAuthView = () => provider.get().closeAuthView()
 async function standin(path: string): Promise<any> {
   let res
   try {
-    res = await request({ url: settings.serverBaseAddress + path, method: 'POST', data: {} })
+    res = await request({ url: platformSettings().serverBaseAddress + path, method: 'POST', data: {} })
   } catch (err) {
     throw oneClickError(NETWORK_FAILURE, (err as { errMsg?: string })?.errMsg ?? 'network failure')
   }

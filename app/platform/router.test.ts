@@ -113,7 +113,7 @@ describe('page stack', () => {
   it('leaves the app on back from the entry page only', async () => {
     let quits = 0
     const { Router } = await import('./router')
-    const { routes } = await import('@/pages')
+    const routes = [{ path: '/pages/login/guidePage', meta: { isQuit: true } }, { path: '/pages/index/index' }]
     const r = new Router({ routes, loadPage: async () => pageClass('x'), onQuit: () => quits++ })
     await r.reLaunch({ url: '/pages/index/index' })
     await r.navigateBack({ from: 'backbutton' })

@@ -14,6 +14,7 @@ import { browserMap } from './map'
 import { useLocationSource } from '../location'
 import { browserLocation } from './location'
 import { useAfterUpdate } from '../scrollIntoView'
+import { usePlatformSettings, type PlatformSettings } from '../platformSettings'
 
 function localStorageBackend(): StorageBackend {
   try {
@@ -33,7 +34,9 @@ async function fileFromPath(path: string): Promise<Blob> {
   return res.blob()
 }
 
-export function installBrowserPlatform(): void {
+/** Installs the browser platform over the app's settings. */
+export function installBrowserPlatform(settings: PlatformSettings): void {
+  usePlatformSettings(settings)
   useStorageBackend(localStorageBackend())
   useTransport(fetchTransport(fileFromPath, (input, init) => fetch(input, init)))
   useUi(browserUi)

@@ -6,20 +6,10 @@ import { router } from '../router'
 import { toast } from '../ui'
 import {
   CLOSED, OTHER_WAY, oneClickError, standinGrant, standinPreLogin,
-  type AuthViewStyle, type OneClickError, type OneClickGrant, type OneClickProvider,
+  type AuthViewState, type OneClickError, type OneClickGrant, type OneClickProvider,
 } from '../oneClickLogin'
 import AuthView from './OneClickAuthView.vue'
 import { mountOverlay } from './overlay'
-
-export interface AuthViewState {
-  open: boolean
-  style: AuthViewStyle | null
-  maskedPhone: string
-  checked: boolean
-  busy: boolean
-  /** a term's page shown inside the overlay; "" when none */
-  viewer: string
-}
 
 interface Pending {
   resolve(grant: OneClickGrant): void

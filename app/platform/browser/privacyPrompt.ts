@@ -1,8 +1,12 @@
 // The first-start privacy prompt as an overlay; links open a new tab.
 import { reactive } from 'vue'
-import { settings } from '@/settings'
-import { privacyPrompt } from '@/privacyPrompt'
-import { askPrivacyConsent, type PrivacyPrompt, type PromptHost, type PromptPresenter } from '../privacyPrompt'
+import {
+  askPrivacyConsent,
+  type PrivacyPrompt,
+  type PrivacyPromptConfig,
+  type PromptHost,
+  type PromptPresenter,
+} from '../privacyPrompt'
 import PromptView from './PrivacyPromptView.vue'
 import { mountOverlay } from './overlay'
 
@@ -22,7 +26,7 @@ export const browserPromptPresenter: PromptPresenter = (prompt: PrivacyPrompt) =
   prompt.done.then(unmount)
 }
 
-/** Before the first page: resolves once the configured version is accepted. */
-export function askConsentAtStart(): Promise<void> {
-  return askPrivacyConsent(privacyPrompt, settings.serviceWebsite, browserPromptHost)
+/** Before the first page: resolves once the app's prompt (its version) is accepted; links lead to `website`. */
+export function askConsentAtStart(prompt: PrivacyPromptConfig, website: string): Promise<void> {
+  return askPrivacyConsent(prompt, website, browserPromptHost)
 }

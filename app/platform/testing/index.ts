@@ -1,17 +1,20 @@
 // The fake platform for tests: in-memory storage, a recording router over
 // the real page stack, scripted modal answers, recorded toasts, and a
-// transport that answers from a table or reaches a real server.
-import { settings } from '@/settings'
-import { routes } from '@/pages'
-import { loadPageClass } from '@/pageRegistry'
+// transport that answers from a table or reaches a real server. The app
+// hands in its routes, page classes and settings once, from the test setup
+// (configureFakePlatform).
 import { MemoryStorage, useStorageBackend } from '../storage'
 import { Router, useRouter, type PageInstance, type StackEntry } from '../router'
+import { usePlatformSettings } from '../platformSettings'
+import { fakeApp } from './fakeApp'
 import { fetchTransport, encodeRequest, useTransport, type RequestOptions, type Transport } from '../transport'
 import { useUi, type ModalOptions, type ModalResult, type ToastOptions } from '../ui'
 import { splitUrl } from '../query'
 import { installFakeAccountModules } from './account'
 import { installDeviceFakes, type DeviceFakes } from './device'
 import { installFakeMapAndLocation, type FakeMapAndLocation } from './mapLocation'
+
+export { configureFakePlatform, type FakeApp } from './fakeApp'
 
 export interface SentRequest {
   url: string
@@ -79,6 +82,8 @@ export interface FakeOptions {
 }
 
 export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
+  const { routes, loadPage, settings } = fakeApp()
+  usePlatformSettings(settings)
   const storage = new MemoryStorage()
   useStorageBackend(storage)
   settings.serverBaseAddress = options.serverBaseAddress ?? 'http://palvero.test'
@@ -195,7 +200,7 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
   const pages = options.pages ?? {}
   const router = new Router({
     routes,
-    loadPage: async (route) => pages[route] ?? loadPageClass(route),
+    loadPage: async (route) => pages[route] ?? loadPage(route),
     onRelaunch: () => fake.dialogsClosed++,
   })
   for (const kind of ['navigateTo', 'redirectTo', 'reLaunch'] as const) {

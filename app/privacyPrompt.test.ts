@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from './testing'
-import { fakeDevice } from './testing/account'
-import { getStorageSync, setStorageSync } from './storage'
-import { PRIVACY_ACCEPTED_KEY, askPrivacyConsent, messageParagraphs, type PrivacyPrompt } from './privacyPrompt'
-import { privacyPrompt } from '@/privacyPrompt'
+import { installFakePlatform, type FakePlatform } from './platform/testing'
+import { fakeDevice } from './platform/testing/account'
+import { getStorageSync, setStorageSync } from './platform/storage'
+import { PRIVACY_ACCEPTED_KEY, askPrivacyConsent, messageParagraphs, type PrivacyPrompt } from './platform/privacyPrompt'
+import { privacyPrompt } from './privacyPrompt'
 
 const SITE = 'http://site.test/site'
 let fake: FakePlatform
