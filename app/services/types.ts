@@ -821,8 +821,8 @@ export interface InterviewInvitation {
   /** the contact's name, a blank and the phone number */
   interviewContacts: string
   interviewAddress: string
-  /** the follow-up remark kept with the registration */
-  interviewMessage: string
+  /** the follow-up remark kept with the registration; in the post's broker's answer only */
+  interviewMessage?: string
 }
 
 /** The invitation form as `publicInterviewInvitation` sends it. */

@@ -20,6 +20,7 @@ import {
   activeRegistration,
   moveRegistration,
   readableRegistration,
+  readsAsBroker,
   stageOf,
   WRONG_STAGE,
   type RegistrationRow,
@@ -340,7 +341,8 @@ export const routes: RouteModule = {
         interviewContacts: row.contacts,
         postName: row.post_name,
         brokerAgentId: reg.id,
-        interviewMessage: reg.interview_message ?? '',
+        // the follow-up remark is the broker's own note on the candidate
+        ...(readsAsBroker(ctx, reg) ? { interviewMessage: reg.interview_message ?? '' } : {}),
       } satisfies InterviewInvitation)
     },
   },

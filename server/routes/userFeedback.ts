@@ -5,6 +5,8 @@ import { checkPictureList } from '../services/uploads'
 
 const FEEDBACK_TYPES = codeRange(0, 6)
 const DUPLICATE_SECONDS = 10
+/** the form holds at most three ("最多支持3张") */
+const MAX_PICTURES = 3
 
 export const routes: RouteModule = {
   feedbackData: {
@@ -21,7 +23,7 @@ export const routes: RouteModule = {
           return ctx.fail('图片格式错误')
         }
       }
-      const pictures = JSON.stringify(checkPictureList(ctx.db, ctx.me.accountId, entries))
+      const pictures = JSON.stringify(checkPictureList(ctx.db, ctx.me.accountId, entries, { max: MAX_PICTURES }))
       const since = formatDateTime(addSeconds(ctx.now(), -DUPLICATE_SECONDS))
       const twin = ctx.db
         .prepare(

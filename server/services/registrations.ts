@@ -67,16 +67,19 @@ export function activeRegistration(ctx: Ctx, id: number): RegistrationRow {
   return reg
 }
 
+/** The caller is the broker of the registration (and has not deleted it). */
+export function readsAsBroker(ctx: Ctx, reg: RegistrationRow): boolean {
+  const broker = activeBroker(ctx.me)
+  return !!broker && reg.broker_id === broker.id && reg.broker_deleted_at === null
+}
+
 /** A registration the caller may read: its broker or its own job seeker. */
 export function readableRegistration(ctx: Ctx, id: number): RegistrationRow {
   const reg = ctx.db
     .prepare('SELECT * FROM registration WHERE id = ? AND seeker_cancelled_at IS NULL')
     .get(id) as RegistrationRow | undefined
-  const me = ctx.me
-  const broker = activeBroker(me)
-  const asBroker = !!reg && !!broker && reg.broker_id === broker.id && reg.broker_deleted_at === null
-  const asSeeker = !!reg && reg.seeker_account_id === me.accountId && !reg.anonymised
-  if (!reg || (!asBroker && !asSeeker)) ctx.fail(NOT_FOUND)
+  const asSeeker = !!reg && reg.seeker_account_id === ctx.me.accountId && !reg.anonymised
+  if (!reg || (!readsAsBroker(ctx, reg) && !asSeeker)) ctx.fail(NOT_FOUND)
   return reg
 }
 

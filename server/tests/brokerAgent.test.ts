@@ -78,7 +78,7 @@ describe('registration pipeline', () => {
     expect(posts.find((p) => p.id === postId)).toMatchObject({ deliverNum: 2, inductionNum: 2 })
     // the invitation time of the resend replaced the first one
     const seen = (await ok('publicSeeInterviewInvitation', { brokerAgentId: signup.regId }, seeker.token)).data
-    expect(seen).toMatchObject({ interviewTime: `${today()} 16:00`, interviewMessage: '准时到达' })
+    expect(seen).toMatchObject({ interviewTime: `${today()} 16:00` })
   })
 
   it('refuses one illegal move from each stage and changes nothing', async () => {
@@ -183,6 +183,19 @@ describe('interview invitation', () => {
       brokerAgentId: regId,
       interviewMessage: '',
     })
+  })
+
+  it("answers the job seeker the invitation's five fields; only the post's broker also reads the follow-up remark", async () => {
+    const seeker = w.seeker()
+    const { regId } = w.signUp(seeker, postId)
+    await ok('publicInterview', { ids: [regId] })
+    await ok('publicInterviewInvitation', w.invitation(regId))
+    await ok('updateInterview', { id: regId, ids: [regId], interviewMessage: '沟通顺畅，可推进', interviewType: '2' })
+    const forSeeker = (await ok('publicSeeInterviewInvitation', { brokerAgentId: regId }, seeker.token)).data
+    expect(Object.keys(forSeeker).sort()).toEqual(['brokerAgentId', 'interviewAddress', 'interviewContacts', 'interviewTime', 'postName'])
+    expect((await ok('publicSeeInterviewInvitation', { brokerAgentId: regId })).data.interviewMessage).toBe('沟通顺畅，可推进')
+    // a broker who is not the post's is refused as a stranger
+    await refused('publicSeeInterviewInvitation', { brokerAgentId: regId }, '记录不存在', w.broker(7).token)
   })
 
   it('keeps a remark without changing the stage, and refuses an empty target', async () => {
