@@ -129,6 +129,7 @@ describe('date and time fields', () => {
   it('the time field opens on the start or its value, keeps to its bounds and emits the padded time', async () => {
     const wrapper = mount(TimePickerField, { props: { value: '', start: '08:00', end: '22:00' } })
     const field = wrapper.find('[data-test="time-field"]')
+    expect(field.attributes('role')).toBe('button')
     await field.trigger('click')
     await flushPromises()
     expect(rows(wrapper, 0)[0]).toBe('08')
