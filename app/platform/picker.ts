@@ -14,11 +14,12 @@ export function pickerColumns(labels: readonly string[]): Array<{ text: string; 
 
 // Column wheels (browser/ColumnsPicker.vue): columns of texts or of records
 // shown by one of their fields.
-export type WheelRow = string | number | Record<string, unknown>
+/** A text, a number, or a record (any interface) shown by its `labelKey` field. */
+export type WheelRow = string | number | object
 
 function rowLabel(row: WheelRow, labelKey: string | undefined): string {
   if (row !== null && typeof row === 'object') {
-    const label = labelKey ? row[labelKey] : undefined
+    const label = labelKey ? (row as Record<string, unknown>)[labelKey] : undefined
     return label === null || label === undefined ? '' : String(label)
   }
   return row === null || row === undefined ? '' : String(row)
