@@ -3,6 +3,7 @@
 // order, the place names looked up by id, and the text of a refusal.
 import { toast } from '@/platform/ui'
 import { dollarPieces } from './postText'
+import { postTypeChain } from './postTypeTree'
 import { api } from './api'
 import type { ApiResult, PostForm, PostTypeNode } from './types'
 
@@ -111,6 +112,17 @@ export async function lookUpPlaceNames(form: { provinceId?: unknown; cityId?: un
 /** The plain records of a type path, as the post-type picker writes them. */
 export function typePath(chain: readonly PostTypeNode[] | null): PostTypeNode[] {
   return (chain ?? []).map(({ id, code, parentcode, value }) => ({ id, code, parentcode, value }))
+}
+
+/** The type path of a leaf code in the `selectProfession` tree ([] when the tree lacks it); null when no tree came. */
+export async function loadTypePath(leafCode: unknown): Promise<PostTypeNode[] | null> {
+  let res
+  try {
+    res = await api.selectProfession({})
+  } catch {
+    return null
+  }
+  return Array.isArray(res?.data) ? typePath(postTypeChain(res.data, leafCode)) : null
 }
 
 /** A refused answer: its `message`, else "操作失败" (an expired login has had its own prompt). */

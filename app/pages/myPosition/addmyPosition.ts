@@ -5,10 +5,9 @@
 import { api } from '@/services/api'
 import { eduvalList, getEduval, getWorkTimes, salaryList, salaryTextWhenMin, salaryUnit, workTimes } from '@/services/dictionaries'
 import { go, recordFromQuery } from '@/services/navigation'
-import { postTypeChain } from '@/services/postTypeTree'
 import { cutText } from '@/services/postText'
 import {
-  chipCopy, chipList, emptyPostForm, lookUpPlaceNames, missingPostField, postBody, toastRefusal, typePath, type EditedPost,
+  chipCopy, chipList, emptyPostForm, loadTypePath, lookUpPlaceNames, missingPostField, postBody, toastRefusal, type EditedPost,
 } from '@/services/postForm'
 import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
@@ -75,15 +74,10 @@ export default class AddmyPosition {
   }
 
   async rebuildTypePath(): Promise<void> {
-    let res
-    try {
-      res = await api.selectProfession({})
-    } catch {
-      return
-    }
-    if (!Array.isArray(res?.data)) return
-    this.form.workTypes = textOf(this.form.workType) === '' ? [] : typePath(postTypeChain(res.data, this.form.workType))
+    const path = await loadTypePath(this.form.workType)
+    if (path) this.form.workTypes = path
   }
+
 
   // ---- rows ----
 

@@ -7,8 +7,7 @@ import { api } from '@/services/api'
 import { getCompanyScales, getEduval, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
 import { go } from '@/services/navigation'
 import { cutText, dollarPieces, enterpriseTypeText, shownPieces } from '@/services/postText'
-import { postTypeChain } from '@/services/postTypeTree'
-import { toastRefusal, typePath } from '@/services/postForm'
+import { loadTypePath, toastRefusal } from '@/services/postForm'
 import { openLocation } from '@/platform/device'
 import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platform/map'
 import { reLaunch } from '@/platform/router'
@@ -85,15 +84,10 @@ export default class MyPositionDetail {
   }
 
   async rebuildTypePath(): Promise<void> {
-    let res
-    try {
-      res = await api.selectProfession({})
-    } catch {
-      return
-    }
-    if (!Array.isArray(res?.data)) return
-    this.data.workTypes = typePath(postTypeChain(res.data, this.data.workType))
+    const path = await loadTypePath(this.data.workType)
+    if (path) this.data.workTypes = path
   }
+
 
   // ---- listing ----
 
