@@ -1,7 +1,8 @@
 // Résumé rules that the résumé, intention and talent pages share.
+import { standardTimeFmt } from '@/platform/dateTools'
 import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import { getPostList } from './dictionaries'
+import { getPostList, salaryTextOrNone } from './dictionaries'
 import { jsonList } from './jsonList'
 import type { ApiResult, JobIntentionEntry, PostTypeNode } from './types'
 
@@ -34,6 +35,11 @@ export function intentionPlace(entry: JobIntentionEntry | null | undefined): str
   return textOf(entry?.province) + textOf(entry?.city)
 }
 
+/** A job intention's line on a broker's résumé page: post type, place, salary ("无" without both bounds). */
+export function intentionLine(entry: JobIntentionEntry, postTypes: readonly PostTypeNode[] | null | undefined): string[] {
+  return [intentionPostName(postTypes, entry), intentionPlace(entry), salaryTextOrNone(entry)]
+}
+
 // ---- experience entries (work, education, project) ----
 
 /** The fields of each kind of entry, in the order the forms write them. */
@@ -44,6 +50,11 @@ export const PROJECT_FIELDS = ['startTime', 'endTime', 'projectName', 'protagoni
 /** An entry date as readers show it: its first 10 characters. */
 export function entryDay(date: unknown): string {
   return textOf(date).slice(0, 10)
+}
+
+/** An entry date read as a server time and shown as its date ("2021-07-01"); "" when unreadable. */
+export function entryDateText(time: unknown): string {
+  return standardTimeFmt(time).slice(0, 10)
 }
 
 /** "start——end" of an entry. */
