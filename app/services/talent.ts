@@ -84,7 +84,9 @@ export function talentCardItems(row: Partial<TalentResume> | null | undefined): 
 }
 
 /** The detail's "求职状态" items: place, age, education, years of experience. */
-export function talentDetailItems(record: Partial<TalentResumeDetail> | null | undefined): string[] {
+export function talentDetailItems(
+  record: Partial<Pick<TalentResumeDetail, 'address' | 'age' | 'education' | 'industryExperience'>> | null | undefined,
+): string[] {
   return [
     textOf(record?.address),
     textOf(record?.age) + '岁',
