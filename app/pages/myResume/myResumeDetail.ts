@@ -6,7 +6,7 @@ import { api } from '@/services/api'
 import { getEduval } from '@/services/dictionaries'
 import { go, recordFromQuery } from '@/services/navigation'
 import { cutText } from '@/services/postText'
-import { entryDateText, intentionLine, parseIntentions } from '@/services/resume'
+import { entryDateText, entryDay, intentionLine, parseIntentions } from '@/services/resume'
 import { talentDetailItems, talentPicture } from '@/services/talent'
 import { afterUpdate } from '@/platform/scrollIntoView'
 import { navigateBack } from '@/platform/router'
@@ -152,8 +152,7 @@ export default class MyResumeDetailPage {
   }
 
   projectDates(entry: ProjectEntry): string {
-    const first10 = (v: unknown) => (v == null ? '' : String(v)).slice(0, 10)
-    return first10(entry?.startTime) + ' -- ' + first10(entry?.endTime)
+    return entryDay(entry?.startTime) + ' -- ' + entryDay(entry?.endTime)
   }
 
   cancelClick() {
