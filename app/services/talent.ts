@@ -60,12 +60,22 @@ export const TALENT_FILTER: readonly { field: keyof FilterSelection; rows: reado
   { field: 'backStyleYear', rows: range('minAge', 'maxAge', [['16', '20'], ['21', '25'], ['26', '30'], ['31', '35'], ['35', '65']]) },
 ]
 
-/** Writes the filter sheet's choice into the query, section by section; an unknown position sets no condition. */
-export function applyTalentFilter(query: TalentPoolQuery, selection: Partial<FilterSelection> | null | undefined): void {
-  for (const section of TALENT_FILTER) {
+export type FilterSections = typeof TALENT_FILTER
+
+/**
+ * Writes the filter sheet's choice of `sections` into a query that holds
+ * their fields, section by section; an unknown position sets no condition.
+ */
+export function applyFilterSections(query: object, selection: Partial<FilterSelection> | null | undefined, sections: FilterSections): void {
+  for (const section of sections) {
     const position = Number(selection?.[section.field] ?? 0)
     Object.assign(query, section.rows[position] ?? section.rows[0])
   }
+}
+
+/** Writes the filter sheet's choice into the pool query. */
+export function applyTalentFilter(query: TalentPoolQuery, selection: Partial<FilterSelection> | null | undefined): void {
+  applyFilterSections(query, selection, TALENT_FILTER)
 }
 
 function textOf(value: unknown): string {
