@@ -4,11 +4,21 @@ import { navigateBack, getCurrentPages } from '@/platform/router'
 import { routeList } from '@/pages'
 import type { Query } from '@/platform/query'
 import { go } from '@/services/navigation'
+import type { CureentPage } from '../tabBar/tabs'
+
+/** The broker's tab routes that are not built yet still draw the broker's tab bar. */
+export const BROKER_TAB_ROUTES = ['pages/recruitMe/recruitMe', 'pages/myResume/myResume', 'pages/myPosition/myPosition']
+
+/** The tab bar's current tab on a broker tab route (the route's last name), else null. */
+export function brokerTabOf(route: string): CureentPage | null {
+  return BROKER_TAB_ROUTES.includes(route) ? { id: route.split('/').pop() } : null
+}
 
 export function placeholderFor(route: string) {
   return class Placeholder {
     readonly route = route
     readonly placeholder = true
+    readonly brokerTab = brokerTabOf(route)
     query: Query = {}
     routes = routeList.filter((r) => r !== route && !r.startsWith('components/'))
     depth = 0
