@@ -76,9 +76,10 @@ describe('registration pipeline', () => {
 
     const posts = (await ok('recruitPostList', { pageNo: 1, pageSize: 15 })).data.list as Record<string, unknown>[]
     expect(posts.find((p) => p.id === postId)).toMatchObject({ deliverNum: 2, inductionNum: 2 })
-    // the invitation time of the resend replaced the first one
+    // the invitation time of the resend replaced the first one; the remark is the broker's alone
     const seen = (await ok('publicSeeInterviewInvitation', { brokerAgentId: signup.regId }, seeker.token)).data
     expect(seen).toMatchObject({ interviewTime: `${today()} 16:00` })
+    expect(seen).not.toHaveProperty('interviewMessage')
   })
 
   it('refuses one illegal move from each stage and changes nothing', async () => {
@@ -130,6 +131,7 @@ describe('registration pipeline', () => {
     expect(active.map((r) => r.id)).not.toContain(regId)
     const records = (await ok('recruitDeliveryRecord', { agentId: talentId, pageNo: 1, pageSize: 15 })).data
     expect(records.list[0]).toMatchObject({ state: 2, interviewStatus: '0', postName: '普工' })
+    expect(records.list[0].outTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
 
     await refused('recruitMatchingDetailDel', [regId], '当前状态不能进行该操作')
     // an eliminated talent can be matched to the post again
@@ -149,6 +151,29 @@ describe('registration pipeline', () => {
     await refused('recruitMatchingDetail', String(open), '记录不存在', seeker.token)
     const list = (await ok('recruitMatchingList', { state: 1, pageNo: 1, pageSize: 15 })).data.list as { id: number }[]
     expect(list.map((r) => r.id)).not.toContain(open)
+  })
+})
+
+describe('delivery records', () => {
+  it('answers the talent\'s registrations with the caller, newest first: live ones with an empty outTime, entered ones left out', async () => {
+    const seeker = w.seeker()
+    const first = w.signUp(seeker, postId)
+    const otherPost = w.post(A.brokerId, partnershipId)
+    const thirdPost = w.post(A.brokerId, partnershipId)
+    server.clock.advance(60)
+    const second = w.signUp(seeker, otherPost)
+    server.clock.advance(60)
+    const third = w.signUp(seeker, thirdPost)
+    w.db.prepare("UPDATE registration SET state = 3, interview_status = '1', induction_status = '0' WHERE id = ?").run(third.regId)
+    await ok('recruitMatchingDetailDel', [first.regId])
+
+    const records = (await ok('recruitDeliveryRecord', { agentId: first.talentId, pageNo: 1, pageSize: 15 })).data
+    expect(records.list).toHaveLength(2)
+    expect(records.list[0]).toMatchObject({ state: 1, interviewStatus: '', inductionStatus: '', outTime: '' })
+    expect(records.list[0].statusTime).toBe(w.reg(second.regId).created_at)
+    expect(records.list[1].outTime).not.toBe('')
+    // another broker's talent is not the caller's
+    await refused('recruitDeliveryRecord', { agentId: first.talentId, pageNo: 1, pageSize: 15 }, undefined, w.broker(7).token)
   })
 })
 
