@@ -77,6 +77,8 @@ describe('tap controls by keyboard', () => {
     await app.waitForRoute('pages/index/index')
     await app.navigate('navigateTo', '/pages/index/enterprise?id=1')
     await app.waitForRoute('pages/index/enterprise')
+    // the route is on top before its view has drawn
+    await top().locator('[data-test="nav-back"]').waitFor()
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
     await page.keyboard.press('Tab')
     expect(await focused()).toMatchObject({ id: 'nav-back', role: 'button', label: '返回' })
