@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
-  cutText, dollarPieces, enterpriseNameText, enterpriseTypeText, parseLabel, plusToSemicolon, regionText, shownPieces, withKeywordData,
+  charsWithin, cutText, dollarPieces, enterpriseNameText, enterpriseTypeText, isDelisted, parseLabel, plusToSemicolon, regionText, shownPieces, withKeywordData,
 } from './postText'
 
 describe('post texts', () => {
@@ -63,5 +63,26 @@ describe('post texts', () => {
     [undefined, ''],
   ])('"+" list %o', (text, shown) => {
     expect(plusToSemicolon(text)).toBe(shown)
+  })
+
+  it.each([
+    [{ state: '1' }, true],
+    [{ state: 1 }, true],
+    [{ delFlg: 1 }, true],
+    [{ delFlg: '1' }, true],
+    [{ state: '0', delFlg: 0 }, false],
+    [{ state: 0 }, false],
+    [{ state: '2' }, false],
+    [{}, false],
+    [null, false],
+  ])('delisted: %o', (row, delisted) => {
+    expect(isDelisted(row)).toBe(delisted)
+  })
+
+  it('cuts a text at a number of code points and counts them the same way', () => {
+    const pasted = '😀' + '字'.repeat(200)
+    expect(charsWithin(pasted, 200)).toEqual({ text: '😀' + '字'.repeat(199), count: 200 })
+    expect(charsWithin('ab', 200)).toEqual({ text: 'ab', count: 2 })
+    expect(charsWithin(null, 200)).toEqual({ text: '', count: 0 })
   })
 })

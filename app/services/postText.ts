@@ -42,6 +42,17 @@ export function cutText(value: unknown, limit: number, keep: number): string {
   return chars.length > limit ? chars.slice(0, keep).join('') + '...' : chars.join('')
 }
 
+/** The text cut to its first `max` characters, and how many characters it then holds. */
+export function charsWithin(value: unknown, max: number): { text: string; count: number } {
+  const chars = Array.from(textOf(value)).slice(0, Math.max(0, max))
+  return { text: chars.join(''), count: chars.length }
+}
+
+/** A post (or a registration's post) delisted or removed: `state` or `delFlg` 1, as number or text. */
+export function isDelisted(row: { state?: unknown; delFlg?: unknown } | null | undefined): boolean {
+  return textOf(row?.state) === '1' || textOf(row?.delFlg) === '1'
+}
+
 /** An enterprise name on the post page: whole up to 16 characters, else 15 and "...". */
 export function enterpriseNameText(name: unknown): string {
   return cutText(name, 16, 15)

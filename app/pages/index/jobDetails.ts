@@ -14,6 +14,7 @@ import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { Post } from '@/services/types'
 import { go } from '@/services/navigation'
+import { signUpAllowed, signUpAnswerText } from '@/services/personGate'
 import { LOGIN_PAGE } from '@/services/session'
 
 const IMG = '/static/img/jobSeekers/'
@@ -115,16 +116,7 @@ export default class JobDetailsPage {
     if (this.signingUp) return
     this.signingUp = true
     try {
-      let res
-      try {
-        res = await api.personData({})
-      } catch {
-        return
-      }
-      if (res.code == 200) await this.getSignUp(post)
-      else if (res.errorCode == 5006) go(LOGIN_PAGE)
-      else if (res.code == 5011) toast(res.message ?? '')
-      else if (res.errorMessage) toast(res.errorMessage)
+      if (await signUpAllowed()) await this.getSignUp(post)
     } finally {
       this.signingUp = false
     }
@@ -137,7 +129,7 @@ export default class JobDetailsPage {
     } catch {
       return
     }
-    const text = res.data && typeof res.data === 'object' && res.data.message ? res.data.message : res.message
+    const text = signUpAnswerText(res)
     if (text) toast(text)
     this.getTimeData(post)
   }
