@@ -1,0 +1,85 @@
+// The posts the job seeker has viewed, 15 a page: reopen one, or register
+// for it from the list.
+import { api } from '@/services/api'
+import { loadPage } from '@/services/loadPage'
+import { go } from '@/services/navigation'
+import { signUpAllowed, signUpAnswerText } from '@/services/personGate'
+import { isDelisted, withKeywordData } from '@/services/postText'
+import { toast } from '@/platform/ui'
+import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { Post } from '@/services/types'
+
+const IMG = '/static/img/jobSeekers/'
+
+export type BrowseRow = Post & { keywordData: string[] }
+
+/** What a row shows at the right of its broker line. */
+export type BrowseState = 'delisted' | 'signUp' | 'signedUp' | 'none'
+
+export default class PersonBrowsePage {
+  navBarTitle = { title: '浏览记录' }
+  workList: BrowseRow[] = []
+  downOption = { auto: false }
+  upOption = { page: { num: 0, size: 15 } }
+  listHandle: PagedListHandle | null = null
+  workLisAgent = IMG + 'agent.png'
+  workListSignUp = IMG + 'lableBackground.png'
+  /** a registration is in flight: further taps on "立即报名" do nothing */
+  signingUp = false
+
+  listInit(handle: PagedListHandle) {
+    this.listHandle = handle
+  }
+
+  upCallback(page: PageAsk) {
+    return this.getPersoninformation(page)
+  }
+
+  getPersoninformation(page: PageAsk) {
+    return loadPage(
+      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
+      page,
+      () => api.browseRecordsData({ pageNo: page.num, pageSize: page.size }),
+      { prepare: (rows) => withKeywordData<Post>(rows) },
+    )
+  }
+
+  downCallback() {
+    this.listHandle?.restart()
+  }
+
+  rowState(row: Partial<Post>): BrowseState {
+    if (isDelisted(row)) return 'delisted'
+    const enroll = row?.isEnroll == null ? '' : String(row.isEnroll)
+    return enroll === '1' ? 'signUp' : enroll === '0' ? 'signedUp' : 'none'
+  }
+
+  workClick(row: Partial<Post>) {
+    if (isDelisted(row)) toast('该岗位已下架')
+    else go('/pages/index/jobDetails?id=' + (row?.id ?? ''))
+  }
+
+  /** "立即报名": the personal-centre gate, then the registration. */
+  async getPersonData(row: Partial<Post>) {
+    if (this.signingUp) return
+    this.signingUp = true
+    try {
+      if (await signUpAllowed()) await this.getSignUp(row)
+    } finally {
+      this.signingUp = false
+    }
+  }
+
+  async getSignUp(row: Partial<Post>) {
+    let res
+    try {
+      res = await api.signUpData({ enterpriseId: row?.partnershipId, brokerId: row?.brokerId, postId: row?.id as number })
+    } catch {
+      return
+    }
+    // the row comes back with its new state
+    this.listHandle?.restart()
+    const text = res.code == 200 ? '投递成功' : signUpAnswerText(res)
+    if (text) toast(text)
+  }
+}
