@@ -1,38 +1,25 @@
 // The user's own feedback, 15 a page: type, time and handling state.
 import { api } from '@/services/api'
 import { aboutList, getAboutList } from '@/services/dictionaries'
-import { loadPage } from '@/services/loadPage'
 import { standardTimeFmt } from '@/platform/dateTools'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
+import { RecordListPage } from '@/components/recordList/recordList'
 import type { DictionaryEntry, FeedbackEntry } from '@/services/types'
 
-export default class FeedbackRecordPage {
+export default class FeedbackRecordPage extends RecordListPage<FeedbackEntry> {
   navBarTitle = { title: '反馈记录' }
-  workList: FeedbackEntry[] = []
-  downOption = { auto: false }
-  upOption = { page: { num: 0, size: 15 } }
-  listHandle: PagedListHandle | null = null
   aboutList: DictionaryEntry[] = aboutList
   standardTimeFmt = standardTimeFmt
-
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
 
   upCallback(page: PageAsk) {
     return this.getPersoninformation(page)
   }
 
   getPersoninformation(page: PageAsk) {
-    return loadPage(
-      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
+    return this.loadRows(
       page,
       () => api.feedbackListData({ pageNo: page.num, pageSize: page.size }),
     )
-  }
-
-  downCallback() {
-    this.listHandle?.restart()
   }
 
   typeLabel(row: Partial<FeedbackEntry>): string {

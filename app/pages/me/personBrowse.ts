@@ -1,12 +1,12 @@
 // The posts the job seeker has viewed, 15 a page: reopen one, or register
 // for it from the list.
 import { api } from '@/services/api'
-import { loadPage } from '@/services/loadPage'
 import { go } from '@/services/navigation'
 import { signUpAllowed, signUpAnswerText } from '@/services/personGate'
 import { isDelisted, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
+import { RecordListPage } from '@/components/recordList/recordList'
 import type { Post } from '@/services/types'
 
 const IMG = '/static/img/jobSeekers/'
@@ -16,36 +16,23 @@ export type BrowseRow = Post & { keywordData: string[] }
 /** What a row shows at the right of its broker line. */
 export type BrowseState = 'delisted' | 'signUp' | 'signedUp' | 'none'
 
-export default class PersonBrowsePage {
+export default class PersonBrowsePage extends RecordListPage<BrowseRow> {
   navBarTitle = { title: '浏览记录' }
-  workList: BrowseRow[] = []
-  downOption = { auto: false }
-  upOption = { page: { num: 0, size: 15 } }
-  listHandle: PagedListHandle | null = null
   workLisAgent = IMG + 'agent.png'
   workListSignUp = IMG + 'lableBackground.png'
   /** a registration is in flight: further taps on "立即报名" do nothing */
   signingUp = false
-
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
 
   upCallback(page: PageAsk) {
     return this.getPersoninformation(page)
   }
 
   getPersoninformation(page: PageAsk) {
-    return loadPage(
-      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
+    return this.loadRows(
       page,
       () => api.browseRecordsData({ pageNo: page.num, pageSize: page.size }),
       { prepare: (rows) => withKeywordData<Post>(rows) },
     )
-  }
-
-  downCallback() {
-    this.listHandle?.restart()
   }
 
   rowState(row: Partial<Post>): BrowseState {

@@ -2,11 +2,11 @@
 // 15 a page: open the post, contact the broker, read the invitation.
 import { api } from '@/services/api'
 import { callNumber, copyWechat, wechatLine } from '@/services/contact'
-import { loadPage } from '@/services/loadPage'
 import { go } from '@/services/navigation'
 import { isDelisted, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
+import { RecordListPage } from '@/components/recordList/recordList'
 import type { CardRecord } from '@/components/popUpPrompt/popUpPrompt'
 import type { Post } from '@/services/types'
 
@@ -14,12 +14,8 @@ const IMG = '/static/img/jobSeekers/'
 
 export type InterviewRow = Post & { keywordData: string[] }
 
-export default class PersonInterviewPage {
+export default class PersonInterviewPage extends RecordListPage<InterviewRow> {
   navBarTitle = { title: '面试记录' }
-  workList: InterviewRow[] = []
-  downOption = { auto: false }
-  upOption = { page: { num: 0, size: 15 } }
-  listHandle: PagedListHandle | null = null
   // the WeChat card
   popupShow = false
   showConfirmButton = true
@@ -32,21 +28,12 @@ export default class PersonInterviewPage {
   workLisAgent = IMG + 'agent.png'
   isDelisted = isDelisted
 
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
-
   upCallback(page: PageAsk) {
-    return loadPage(
-      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
+    return this.loadRows(
       page,
       () => api.interviewData({ pageNo: page.num, pageSize: page.size }),
       { prepare: (rows) => withKeywordData<Post>(rows) },
     )
-  }
-
-  downCallback() {
-    this.listHandle?.restart()
   }
 
   /** "查看面试信息" shows for an invitation to view: `interview` 0 as number or text, delisted posts too. */

@@ -1,19 +1,15 @@
 // The job seeker's own registrations, 15 a page: open the post, or cancel
 // the registration after a confirmation.
 import { api } from '@/services/api'
-import { loadPage } from '@/services/loadPage'
 import { go } from '@/services/navigation'
 import { isDelisted } from '@/services/postText'
 import { toast } from '@/platform/ui'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
+import { RecordListPage } from '@/components/recordList/recordList'
 import type { Id, RegistrationEntry } from '@/services/types'
 
-export default class RegistrationRecordPage {
+export default class RegistrationRecordPage extends RecordListPage<RegistrationEntry> {
   navBarTitle = { title: '报名记录' }
-  workList: RegistrationEntry[] = []
-  downOption = { auto: false }
-  upOption = { page: { num: 0, size: 15 } }
-  listHandle: PagedListHandle | null = null
   // the cancel confirmation
   show = false
   title = '取消报名'
@@ -25,20 +21,11 @@ export default class RegistrationRecordPage {
   cancel: Id | string = ''
   isDelisted = isDelisted
 
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
-
   upCallback(page: PageAsk) {
-    return loadPage(
-      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
+    return this.loadRows(
       page,
       () => api.agentData({ pageNo: page.num, pageSize: page.size }),
     )
-  }
-
-  downCallback() {
-    this.listHandle?.restart()
   }
 
   /** 1 "岗位详情", 2 "取消报名". */
