@@ -212,4 +212,16 @@ describe('broker posts', () => {
     await expect.poll(() => count('delisted')).toBe(before - 1)
     await expect.poll(() => rows().allInnerTexts()).not.toContain(name)
   })
+
+  it('the city list carries a chosen city on to the work-address picker', async () => {
+    const form = { name: NAME, province: '' }
+    await app.navigate('navigateTo', '/pages/recruitMe/cityList?form=' + JSON.stringify(form) + '&fromWhere=addmyPosition')
+    await app.waitForRoute('pages/recruitMe/cityList')
+    expect(await top().locator('[data-test=nav-title]').innerText()).toBe('选择城市')
+    await top().locator('.van-index-anchor', { hasText: 'H' }).waitFor()
+    await top().locator('[data-test=city]', { hasText: '杭州市' }).click()
+    await app.waitForRoute('pages/recruitMe/recruitMeAddress')
+    expect(await app.page.evaluate(() => (window as any).__palvero.router.top.query.adderssShow)).toBe('true')
+    await expect.poll(() => top().locator('[data-test=address-chip]').innerText()).toBe('杭州市')
+  })
 })
