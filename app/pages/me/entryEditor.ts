@@ -12,7 +12,13 @@ export const DELETE_ICON = '/static/img/jobSeekers/delete.png'
 
 type Entry = Record<string, any>
 
-export abstract class EntryEditor<E extends Entry> {
+/** Every entry kind starts with its two dates. */
+export interface DatedEntry {
+  startTime: string
+  endTime: string
+}
+
+export abstract class EntryEditor<E extends DatedEntry> {
   abstract navBarTitle: { title: string }
   deleteIcon = DELETE_ICON
   /** the entry shown; the text fields edit it in place */
@@ -38,8 +44,8 @@ export abstract class EntryEditor<E extends Entry> {
   /** the checks of "保存", in order; the first that fails is toasted */
   protected abstract readonly checks: readonly EntryCheck<Entry>[]
   protected abstract emptyEntry(): E
-  protected abstract addEntry(body: Entry): Promise<void>
-  protected abstract updateEntry(body: Entry): Promise<void>
+  protected abstract addEntry(body: E & { agentId: Id }): Promise<void>
+  protected abstract updateEntry(body: E & { id: Id }): Promise<void>
 
   onLoad(query: Query): void {
     if (query.item !== undefined) {
@@ -106,12 +112,12 @@ export abstract class EntryEditor<E extends Entry> {
   }
 
   /** The entry's values as "保存" sends them, before the checks. */
-  protected values(): Entry {
+  protected values(): E {
     const values: Entry = {}
-    for (const field of this.fields) values[field] = this.workData[field]
+    for (const field of this.fields) values[field] = (this.workData as Entry)[field]
     values.startTime = this.heldStart
     values.endTime = this.heldEnd
-    return values
+    return values as E
   }
 
   async formSubmit(): Promise<void> {
@@ -123,8 +129,9 @@ export abstract class EntryEditor<E extends Entry> {
       return
     }
     this.saving = true
-    if (this.updateId !== '') await this.updateEntry({ ...body, id: this.updateId })
-    else await this.addEntry({ ...body, agentId: this.agentId })
+    // ids go back as the server gave them
+    if (this.updateId !== '') await this.updateEntry({ ...body, id: this.updateId as Id })
+    else await this.addEntry({ ...body, agentId: this.agentId as Id })
   }
 
   /** Sends a save: back at once on 200; otherwise its `message`, and the form stays. */
