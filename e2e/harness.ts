@@ -7,6 +7,7 @@
 //   await app.waitForRoute('pages/index/index')
 //   await app.navigate('navigateTo', '/pages/me/me')   // through window.__palvero.router
 //   app.lastSmsCode('13800000001')            // newest code from the SMS outbox
+//   await app.signIn('13800000001')           // SMS code login through the request layer; the token kept in storage
 //   await app.close()
 //
 // The test build (VITE_TEST_HANDLE=1, built by scripts/e2e.sh into PALVERO_E2E_DIST, default .tmp/dist-e2e)
@@ -92,6 +93,8 @@ export interface RunningApp {
   waitForRoute(route: string, timeout?: number): Promise<void>
   navigate(kind: 'navigateTo' | 'redirectTo' | 'reLaunch', url: string): Promise<void>
   lastSmsCode(phone: string): string | undefined
+  /** signs in by SMS code through the app's request layer and keeps the token in storage (no login page) */
+  signIn(phone: string): Promise<void>
   close(): Promise<void>
 }
 
@@ -140,6 +143,17 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
       if (!existsSync(file)) return undefined
       const lines = readFileSync(file, 'utf8').trim().split('\n').filter(Boolean).map((l) => JSON.parse(l))
       return lines.filter((l) => l.phone === phone).pop()?.code
+    },
+    async signIn(phone) {
+      await page.evaluate((p) => (window as any).__palvero.http('/user/sentSM1', 'POST', { userName: p }), phone)
+      const code = app.lastSmsCode(phone)
+      if (!code) throw new Error(`no SMS code for ${phone}`)
+      const login = await page.evaluate(
+        ([p, c]) => (window as any).__palvero.http('/memberLogin/authPhoneByCode', 'POST', { userName: p, code: c }),
+        [phone, code] as const,
+      )
+      if (login.code != 200) throw new Error(`login of ${phone} refused: ${login.message}`)
+      await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), login.data.accessToken as string)
     },
     async close() {
       await browser.close().catch(() => undefined)

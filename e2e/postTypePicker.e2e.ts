@@ -11,19 +11,6 @@ afterAll(async () => {
 
 const PHONE = '13800000077'
 
-async function signIn(): Promise<void> {
-  const { page } = app
-  await page.evaluate((phone) => (window as any).__palvero.http('/user/sentSM1', 'POST', { userName: phone }), PHONE)
-  const code = app.lastSmsCode(PHONE)
-  expect(code).toBeTruthy()
-  const answer = await page.evaluate(
-    ([phone, c]) => (window as any).__palvero.http('/memberLogin/authPhoneByCode', 'POST', { userName: phone, code: c }),
-    [PHONE, code] as const,
-  )
-  expect(answer.code).toBe(200)
-  await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), answer.data.accessToken as string)
-}
-
 /** Loads the app, accepting the first-start privacy prompt when it shows. */
 async function start(): Promise<void> {
   const { page } = app
@@ -37,7 +24,7 @@ async function start(): Promise<void> {
 describe('post-type picker from a host page', () => {
   it('writes the picked chain into the host form and keeps every other field', async () => {
     await start()
-    await signIn()
+    await app.signIn(PHONE)
     await app.navigate('reLaunch', '/pages/myPosition/addmyPosition')
     await app.waitForRoute('pages/myPosition/addmyPosition')
     const form = { name: '装配工 A&B=C#D 50% +1', note: '夜班&加班=有#补贴', id: 7, keep: ['x', 'y'] }

@@ -66,13 +66,7 @@ describe('tap controls by keyboard', () => {
     const { page } = app
     // the enterprise page asks with a login
     const phone = '13800000066'
-    await page.evaluate((p) => (window as any).__palvero.http('/user/sentSM1', 'POST', { userName: p }), phone)
-    const login = await page.evaluate(
-      ([p, code]) => (window as any).__palvero.http('/memberLogin/authPhoneByCode', 'POST', { userName: p, code }),
-      [phone, app.lastSmsCode(phone)] as const,
-    )
-    expect(login.code).toBe(200)
-    await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), login.data.accessToken as string)
+    await app.signIn(phone)
     await app.navigate('reLaunch', '/pages/index/index')
     await app.waitForRoute('pages/index/index')
     await app.navigate('navigateTo', '/pages/index/enterprise?id=1')
