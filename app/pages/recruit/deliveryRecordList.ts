@@ -1,0 +1,58 @@
+// The job seeker of a registration and their earlier deliveries to the
+// broker: enterprise and post, when delivered, when eliminated and at which
+// stage. Read-only; the first 15 records, no paging.
+import { api } from '@/services/api'
+import { eliminationStageText, registrationHeadPicture } from '@/services/pipeline'
+import { standardTimeFmt } from '@/platform/dateTools'
+import type { Query } from '@/platform/query'
+import type { DeliveryRecord, RegistrationDetail } from '@/services/types'
+
+function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+export default class DeliveryRecordListPage {
+  navBarTitle = { title: '' }
+  id = ''
+  enterpriseId = ''
+  personData: Partial<RegistrationDetail> = {}
+  deliveryRecordList: DeliveryRecord[] = []
+
+  onLoad(query: Query) {
+    this.id = query?.id ?? ''
+    this.enterpriseId = query?.enterpriseId ?? ''
+    void this.personPostList()
+  }
+
+  /** The detail, then the records of its job seeker. */
+  async personPostList(): Promise<void> {
+    let res
+    try {
+      res = await api.recruitMatchingDetail(this.id)
+    } catch {
+      return
+    }
+    if (!isRecord(res?.data)) return
+    this.personData = res.data
+    let records
+    try {
+      records = await api.recruitDeliveryRecord({ agentId: res.data.id, pageNo: 1, pageSize: 15 })
+    } catch {
+      return
+    }
+    const list = records?.data?.list
+    if (Array.isArray(list)) this.deliveryRecordList = list.filter(isRecord) as DeliveryRecord[]
+  }
+
+  get headPicture(): string {
+    return registrationHeadPicture(this.personData)
+  }
+
+  timeText(time: unknown): string {
+    return standardTimeFmt(time)
+  }
+
+  stageText(record: DeliveryRecord): string {
+    return eliminationStageText(record)
+  }
+}
