@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
-import { ProvinceCityColumns } from './provinceCity'
+import { municipalityAsCity, ProvinceCityColumns } from './provinceCity'
 import type { AreaEntry } from './types'
 
 const PROVINCES: AreaEntry[] = [
@@ -98,5 +98,24 @@ describe('province and city columns', () => {
     fake.answerFrom(() => ({ code: 200, data: CITIES['440000'] }))
     await place.turn([2, 0])
     expect(place.columns[1]).toEqual(CITIES['440000']!.slice(0, 1))
+  })
+})
+
+describe('municipalities as one city', () => {
+  const district = (id: string, parentid: string | number, areaname: string) => ({ id, parentid, areaname, sort: 1 }) as never
+  it.each([
+    ['110000', '北京市'],
+    ['120000', '天津市'],
+    ['310000', '上海市'],
+    ['500000', '重庆市'],
+  ])('the districts of %s become one row %s', (code, name) => {
+    const rows = [district(code.slice(0, 4) + '01', code, '某区'), district(code.slice(0, 4) + '02', Number(code), '另区')]
+    expect(municipalityAsCity(rows)).toEqual([{ id: code, parentid: code, areaname: name, sort: 50 }])
+  })
+
+  it('other provinces’ cities stay as answered; an empty answer stays empty', () => {
+    const rows = [district('440100', '440000', '广州市'), district('440300', '440000', '深圳市')]
+    expect(municipalityAsCity(rows)).toEqual(rows)
+    expect(municipalityAsCity([])).toEqual([])
   })
 })

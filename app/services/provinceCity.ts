@@ -98,3 +98,33 @@ export class ProvinceCityColumns {
     return this.columns[0]?.[this.selected[0] ?? 0]
   }
 }
+
+/** The four municipalities, by code, with the name their one city row bears. */
+export const MUNICIPALITIES: Readonly<Record<string, string>> = {
+  '110000': '北京市',
+  '120000': '天津市',
+  '310000': '上海市',
+  '500000': '重庆市',
+}
+
+/**
+ * A municipality's districts as one city row: an entry whose `parentid` is a
+ * municipality takes the municipality's name and code (and `sort` 50) and
+ * joins a run, any other entry ends the run; a run standing at the end is
+ * the whole list (its first entry). Other provinces' cities stay as answered.
+ */
+export function municipalityAsCity(rows: readonly AreaEntry[]): AreaEntry[] {
+  let run: AreaEntry[] = []
+  const list = rows.map((row) => {
+    const parent = idText(row?.parentid)
+    const name = MUNICIPALITIES[parent]
+    if (name === undefined) {
+      run = []
+      return row
+    }
+    const city = { ...row, areaname: name, id: row.parentid, sort: 50 }
+    run.push(city)
+    return city
+  })
+  return run.length ? [run[0]!] : list
+}
