@@ -5,6 +5,7 @@ import { experienceText, getEduval, salaryTextOrNone } from './dictionaries'
 import { loadPage, type PageLoad, type PagedRows } from './loadPage'
 import { go } from './navigation'
 import { seekerPicture } from './pictures'
+import { entryPeriod } from './resume'
 import type { PageAsk } from '@/platform/pagedList'
 import type { FilterSelection, PageResult, TalentPoolQuery, TalentResume, TalentResumeDetail } from './types'
 
@@ -143,4 +144,33 @@ export function loadTalents(
 /** Opens a talent's detail with its card row. */
 export function openTalent(row: TalentResume): Promise<void> {
   return go(`${TALENT_DETAIL_PAGE}?id=${row?.id ?? ''}&data=${JSON.stringify(row ?? {})}`)
+}
+
+// ---- the add form's entry lists ----
+
+type EntryList = 'workInfos' | 'projectExperiences' | 'educationInfos'
+type AnyEntry = Record<string, unknown>
+
+const has = (v: unknown) => v !== undefined && v !== null && v !== ''
+const shownText = (v: unknown) => (v == null ? '' : String(v))
+
+/** An entry's title line on the add form. */
+export function talentEntryTitle(list: EntryList, entry: AnyEntry): string {
+  const field = list === 'workInfos' ? 'company' : list === 'projectExperiences' ? 'projectName' : 'school'
+  return shownText(entry?.[field])
+}
+
+/** An entry's detail line on the add form, in its order. */
+export function talentEntryDetail(list: EntryList, entry: AnyEntry): string[] {
+  if (list === 'workInfos') {
+    return [
+      has(entry?.startTime) ? entryPeriod(entry) : '',
+      has(entry?.industryTitle) ? '部门：' + shownText(entry.industryTitle) : '',
+      has(entry?.position) ? '岗位：' + shownText(entry.position) : '',
+      has(entry?.certifier) ? '证明人：' + shownText(entry.certifier) : '',
+      has(entry?.certifierPhone) ? '证明人联系方式：' + shownText(entry.certifierPhone) : '',
+    ].filter((part) => part !== '')
+  }
+  if (list === 'projectExperiences') return [entryPeriod(entry), shownText(entry?.protagonist), shownText(entry?.projectDescribe)]
+  return [entryPeriod(entry), getEduval(entry?.education), shownText(entry?.major), shownText(entry?.remark)]
 }
