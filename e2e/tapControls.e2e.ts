@@ -74,8 +74,13 @@ describe('tap controls by keyboard', () => {
     // the route is on top before its view has drawn
     await top().locator('[data-test="nav-back"]').waitFor()
     await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-    await page.keyboard.press('Tab')
-    expect(await focused()).toMatchObject({ id: 'nav-back', role: 'button', label: '返回' })
+    // the browser resumes the tab order where the last focus was, so a few presses may pass first
+    let now = null
+    for (let i = 0; i < 10 && now?.id !== 'nav-back'; i++) {
+      await page.keyboard.press('Tab')
+      now = await focused()
+    }
+    expect(now).toMatchObject({ id: 'nav-back', role: 'button', label: '返回' })
     await page.keyboard.press('Enter')
     await app.waitForRoute('pages/index/index')
   })
