@@ -6,6 +6,7 @@ import {
   codeOf,
   idListOf,
   idOf,
+  optionalIdOf,
   optionalText,
   pageResult,
   pagingOf,
@@ -14,7 +15,7 @@ import {
   textOf,
   type Rec,
 } from '../http/coerce'
-import { findCompanyByName } from '../services/enterpriseLookup'
+import { companyById, findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, checkPictureUrl, storedPictureUrls } from '../services/uploads'
 import { NOT_FOUND } from '../http/envelope'
 import { WORK_ADDRESS_COLUMNS, workAddressOf, type WorkAddressRow } from '../services/postFields'
@@ -43,6 +44,27 @@ function ownPartnership(ctx: Ctx, id: number, withDeleted = false): PartnershipR
     .get(id, ctx.broker.id) as PartnershipRow | undefined
   if (!row) ctx.fail(NOT_FOUND)
   return row
+}
+
+/**
+ * The partnership an edit names. After a name lookup the editor's `id` and
+ * `creditCode` are a registry company's (`recruitTrustworthiness`): then the
+ * record it opened (`enterpriseId`, which rows and records carry) or, without
+ * one, the caller's partnership linked to that company. Any other `id` is a
+ * partnership id.
+ */
+function editedPartnership(ctx: Ctx, body: Rec): PartnershipRow {
+  const creditCode = textOf(body.creditCode, '企业信用代码').trim()
+  const company = creditCode === '' ? undefined : companyById(ctx.db, optionalIdOf(body.id))
+  if (!company || company.credit_no !== creditCode) return ownPartnership(ctx, idOf(body.id))
+  if (body.enterpriseId !== undefined && body.enterpriseId !== null && body.enterpriseId !== '') {
+    return ownPartnership(ctx, idOf(body.enterpriseId))
+  }
+  const linked = ctx.db
+    .prepare('SELECT * FROM partner_enterprise WHERE company_id = ? AND broker_id = ? AND del_flg = 0 ORDER BY id LIMIT 1')
+    .get(company.id, ctx.broker.id) as PartnershipRow | undefined
+  if (!linked) ctx.fail(NOT_FOUND)
+  return linked
 }
 
 function recordOf(p: PartnershipRow): PartnerEnterprise {
@@ -194,7 +216,7 @@ export const routes: RouteModule = {
     access: 'BR',
     handler(ctx) {
       const body = ctx.record
-      const stored = ownPartnership(ctx, idOf(body.id))
+      const stored = editedPartnership(ctx, body)
       const merged: Rec = { ...recordOf(stored), pictures: storedList(stored.pictures) }
       for (const key of EDITABLE_KEYS) if (body[key] !== undefined) merged[key] = body[key]
       if (body.houseNumber === undefined && body.house_number !== undefined) merged.houseNumber = body.house_number

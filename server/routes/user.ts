@@ -176,8 +176,10 @@ export const routes: RouteModule = {
   register: {
     access: 'S',
     handler(ctx) {
-      // The certification form's passwords are neither stored nor logged.
-      const company = findCompanyByName(ctx.db, textOf(ctx.record.brokerEnterprise, '企业名称'))
+      // The certification form's passwords are neither stored nor logged. Its
+      // name input writes `enterpriseName`; `brokerEnterprise` is read first.
+      const named = textOf(ctx.record.brokerEnterprise, '企业名称').trim()
+      const company = findCompanyByName(ctx.db, named || textOf(ctx.record.enterpriseName, '企业名称'))
       if (!company) return ctx.fail(COMPANY_NOT_FOUND)
       return ctx.ok({ creditNo: company.credit_no }, '查询成功')
     },

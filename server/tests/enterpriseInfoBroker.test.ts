@@ -97,6 +97,36 @@ describe('partner enterprises', () => {
     expect((await call('companySelectOne', { userName: String(id) })).data.name).toBe('更新后')
   })
 
+  it('after a name lookup, updates the partnership the editor opened, or the one linked to the looked-up company', async () => {
+    const company = w.company(3)
+    const other = w.company(4)
+    expect(await call('recruitEnterpriseNew', enterpriseBody({ name: company.name }))).toMatchObject({ code: 200 })
+    expect(await call('recruitEnterpriseNew', enterpriseBody({ name: other.name }))).toMatchObject({ code: 200 })
+    const rows = (await listRows('0')).list
+    const row = rows.find((r: { name: string }) => r.name === company.name)
+    const lookup = (await call('recruitTrustworthiness', { userName: company.name })).data
+    expect(lookup).toEqual({ creditNo: company.credit_no, id: company.id })
+    const { picture: _picture, ...form } = { ...row, creditCode: lookup.creditNo, id: lookup.id, pictures: [] }
+
+    expect(await call('recruitEnteUpdate', { ...form, abbreviation: '改名一' })).toMatchObject({ code: 200 })
+    expect((await call('companySelectOne', { userName: String(row.id) })).data.abbreviation).toBe('改名一')
+    const { enterpriseId: _e, ...bare } = form
+    expect(await call('recruitEnteUpdate', { ...bare, abbreviation: '改名二' })).toMatchObject({ code: 200 })
+    expect((await call('companySelectOne', { userName: String(row.id) })).data.abbreviation).toBe('改名二')
+
+    // renamed to another partner's company: refused as a duplicate, the other record untouched
+    const otherLookup = (await call('recruitTrustworthiness', { userName: other.name })).data
+    expect(await call('recruitEnteUpdate', { ...form, name: other.name, id: otherLookup.id, creditCode: otherLookup.creditNo }))
+      .toMatchObject({ code: 500, message: '该企业已添加' })
+    // a company the caller keeps no partnership with, another broker's record, a code that does not match
+    const none = w.company(5)
+    expect(await call('recruitEnteUpdate', { ...bare, id: none.id, creditCode: none.credit_no })).toMatchObject({ code: 500, message: '记录不存在' })
+    expect(await call('recruitEnteUpdate', { ...form, abbreviation: '偷改' }, B.token)).toMatchObject({ code: 500, message: '记录不存在' })
+    expect(await call('recruitEnteUpdate', { ...bare, abbreviation: '偷改' }, B.token)).toMatchObject({ code: 500, message: '记录不存在' })
+    expect(await call('recruitEnteUpdate', { ...bare, creditCode: 'X' + company.credit_no })).toMatchObject({ code: 500, message: '记录不存在' })
+    expect((await call('companySelectOne', { userName: String(row.id) })).data.abbreviation).toBe('改名二')
+  })
+
   it('delists and relists, and deletes only a delisted one without listed posts', async () => {
     const id = w.partnership(A.brokerId, '待删除')
     const post = w.post(A.brokerId, id)

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { execFileSync } from 'node:child_process'
-import { startTestServer, PNG_BYTES, type TestServer } from '../testing/harness'
+import { ok, refused, startTestServer, PNG_BYTES, type TestServer } from '../testing/harness'
 import { approveApplication, pendingApplications, pendingFeedback, handleFeedback, listAccounts } from '../services/backOffice'
 import { makeIdCard } from '../services/realName'
 
@@ -38,6 +38,20 @@ describe('account steps', () => {
     expect((await s.call('personData', {}, other)).body.code).toBe(5011)
     const again = await s.login('13700000399')
     expect((await s.call('personData', {}, again)).body.data.phone).toBe('13700000399')
+  })
+
+  it('certification looks the company up by brokerEnterprise, else enterpriseName, and stores nothing', async () => {
+    const token = await s.login('13700000306')
+    const accounts = () => s.openDb().prepare('SELECT COUNT(*) n FROM account').get()
+    const before = accounts()
+    const form = { brokerEnterprise: '', creditCode: '', picUrl: [], brokerCall: '', brokerName: '', brokerVx: '', code: '', confirmPassword: 'p1', password: 'p1', userName: '13700000399' }
+    const byForm = await ok(s, 'register', { ...form, brokerEnterprise: COMPANY }, token)
+    expect(byForm.data.creditNo).toMatch(/^\w{18}$/)
+    // the page's name input writes enterpriseName; brokerEnterprise stays empty
+    expect((await ok(s, 'register', { ...form, enterpriseName: ` ${COMPANY} ` }, token)).data).toEqual(byForm.data)
+    const unknown = await refused(s, 'register', { ...form, enterpriseName: '不存在的公司' }, '未查询到该企业信息', token)
+    expect(unknown.data ?? null).toBeNull()
+    expect(accounts()).toEqual(before)
   })
 
   it('chooses only held roles, in the broker-first order', async () => {
