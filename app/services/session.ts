@@ -40,6 +40,17 @@ export function isRole(value: unknown, role: number): boolean {
   return (typeof value === 'number' && value === role) || (typeof value === 'string' && value === String(role))
 }
 
+/**
+ * The broker kind of the profile pages: "7" or "6" when the list's first entry
+ * is 7 or 6 (number or text), else "".
+ */
+export function brokerKindOf(list: unknown): '6' | '7' | '' {
+  const first = roleListOf(list)[0]
+  if (isRole(first, ROLE_INDIVIDUAL_BROKER)) return '7'
+  if (isRole(first, ROLE_ENTERPRISE_BROKER)) return '6'
+  return ''
+}
+
 /** "No role chosen yet": 0, "0" and "" do; null and a missing value do not. */
 export function noRoleChosen(value: unknown): boolean {
   return (typeof value === 'number' && value === 0) || value === '0' || value === ''
@@ -102,8 +113,11 @@ export function routeAfterLogin(answer: LoginAnswer, phone: unknown): Promise<vo
 
 // ---- end of a session -------------------------------------------------------
 
-/** Removes `token`, clears the saved record's session and opens the login page alone. */
-async function endSession(): Promise<boolean> {
+/**
+ * The local end of a session whose server side has ended: removes `token`,
+ * clears the saved record's session and opens the login page alone.
+ */
+export async function endLocalSession(): Promise<boolean> {
   await removeStorage('token')
   if (getStorageSync('token') !== '') return false
   commit('storeLogout')
@@ -126,7 +140,7 @@ export async function confirmLogout(): Promise<boolean> {
     return false
   }
   if (res.code != 200) return false
-  return endSession()
+  return endLocalSession()
 }
 
 /** The job seeker's account cancellation, behind two confirmations. */
@@ -143,5 +157,5 @@ export async function confirmCancellation(): Promise<boolean> {
     if (res.message) toast(String(res.message))
     return false
   }
-  return endSession()
+  return endLocalSession()
 }

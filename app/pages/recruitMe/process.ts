@@ -1,6 +1,7 @@
 // The broker application: nickname, WeChat id, the enterprise (looked up
 // for its credit code) and the business licence.
 import { api } from '@/services/api'
+import { lookUpCompany, lookupsDone } from '@/services/companyLookup'
 import { uploadPicture } from '@/services/upload'
 import type { UploadResult } from '@/services/types'
 import { chooseImage } from '@/platform/chooseImage'
@@ -55,31 +56,17 @@ export default class Process {
       toast('请输入企业名称')
       return Promise.resolve()
     }
-    const run: Promise<void> = this.lookUp(name).finally(() => {
-      if (this.lookup === run) this.lookup = null
+    return lookUpCompany(this, name, () => this.form.enterpriseName, ({ match, message }) => {
+      if (match) {
+        this.form.creditCode = String(match.creditNo)
+        this.form.brokerEnterpriseId = match.id ?? ''
+        return
+      }
+      if (message !== null) toast(message)
+      this.form.enterpriseName = ''
+      this.form.creditCode = ''
+      this.form.brokerEnterpriseId = ''
     })
-    this.lookup = run
-    return run
-  }
-
-  private async lookUp(name: string): Promise<void> {
-    let res
-    try {
-      res = await api.recruitTrustworthiness({ userName: name })
-    } catch {
-      res = null
-    }
-    // an answer for a name the user has changed since is stale
-    if (this.form.enterpriseName !== name) return
-    if (res && res.code == 200 && res.data) {
-      this.form.creditCode = res.data.creditNo == null ? '' : String(res.data.creditNo)
-      this.form.brokerEnterpriseId = res.data.id ?? ''
-      return
-    }
-    if (res) toast(String(res.message ?? ''))
-    this.form.enterpriseName = ''
-    this.form.creditCode = ''
-    this.form.brokerEnterpriseId = ''
   }
 
   async openChooseImg(): Promise<void> {
@@ -93,7 +80,7 @@ export default class Process {
 
   async addClick(): Promise<void> {
     if (this.sending) return
-    if (this.lookup) await this.lookup
+    await lookupsDone(this)
     const f = this.form
     if (!f.brokerCall) return toast('请输入经纪人昵称')
     if (!f.brokerVx) return toast('请输入经纪人微信号码')
