@@ -16,6 +16,8 @@ async function choice(roleId: unknown, phone: unknown = '13800000009'): Promise<
   return fake.open<SwitchPageLogin>('/pages/login/switchPageLogin?roleId=99')
 }
 
+const CENTRE_LOADS = ['/brokerInfo/selectOne', '/brokerAgent/dataCockpitByApp']
+
 describe('role choice', () => {
   it.each([
     [[52, 53], '审核中，请等待', undefined],
@@ -30,7 +32,8 @@ describe('role choice', () => {
     await fake.flush()
     expect(fake.toastTexts).toEqual(toast ? [toast] : [])
     expect(fake.navigations.slice(before)).toEqual(url ? [{ kind: 'redirectTo', url }] : [])
-    expect(fake.requests).toHaveLength(0)
+    // the choice asks nothing; the broker centre it opens loads its record and figures
+    expect(fake.requests.filter((r) => !CENTRE_LOADS.includes(r.path))).toHaveLength(0)
   })
 
   it('broker card with an empty stored phone', async () => {
