@@ -89,6 +89,11 @@ export default abstract class OwnCompany {
     return this.role === '6' ? '离开公司' : '注销账号'
   }
 
+  /** the code button's and the two buttons' kinds of the view shown: the cancellation's, else the handover's */
+  get leaveKinds(): { code: string; cancel: string; confirm: string } {
+    return this.role === '7' ? { code: '2', cancel: '0', confirm: '1' } : { code: '3', cancel: '4', confirm: '5' }
+  }
+
   get codeText(): string {
     return codeButtonText(this.codeTimes)
   }
