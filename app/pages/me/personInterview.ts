@@ -2,6 +2,7 @@
 // 15 a page: open the post, contact the broker, read the invitation.
 import { api } from '@/services/api'
 import { callNumber, copyWechat, wechatLine } from '@/services/contact'
+import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
 import { go } from '@/services/navigation'
 import { isDelisted, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
@@ -27,6 +28,10 @@ export default class PersonInterviewPage extends RecordListPage<InterviewRow> {
   weichart = IMG + 'weichart.png'
   workLisAgent = IMG + 'agent.png'
   isDelisted = isDelisted
+  getCompanyScales = getCompanyScales
+  getWorkTimes = getWorkTimes
+  getEduval = getEduval
+  getSalaryUnit = getSalaryUnit
 
   upCallback(page: PageAsk) {
     return this.loadRows(
