@@ -4,6 +4,7 @@
 // chosen post, so a post never goes with the wrong enterprise.
 import { api } from '@/services/api'
 import { recordFromQuery } from '@/services/navigation'
+import { PIPELINE_PAGE } from '@/services/pipeline'
 import { cutText } from '@/services/postText'
 import { talentPicture } from '@/services/talent'
 import { navigateBack, reLaunch } from '@/platform/router'
@@ -11,7 +12,6 @@ import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { Id, NamedId, ResumeBatchRequest } from '@/services/types'
 
-export const PIPELINE_PAGE = '/pages/recruit/recruit'
 const NONE_CHOSEN = '请选择'
 
 /** The talent as the detail page (or the registration detail) hands it over. */
