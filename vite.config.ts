@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { staticFolder } from './scripts/staticFolder.ts'
 import { rpxUnits } from './scripts/rpxUnits.ts'
+import { compressedCopies } from './scripts/compressedCopies.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const serverPort = Number(process.env.PORT ?? 14252)
@@ -13,7 +14,8 @@ export default defineConfig({
   plugins: [
     // pages name their images by absolute path ("/static/img/..."), served as they are
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    staticFolder(fileURLToPath(new URL('./app/static', import.meta.url)))],
+    staticFolder(fileURLToPath(new URL('./app/static', import.meta.url))),
+    compressedCopies()],
   resolve: { alias: { '@': appDir } },
   publicDir: false,
   css: { postcss: { plugins: [rpxUnits()] } },

@@ -23,7 +23,8 @@ export function staticFolder(dir: string): Plugin {
         res.end(readFileSync(file))
       })
     },
-    closeBundle() {
+    // written before closeBundle, where the compressed copies are made
+    writeBundle() {
       if (building && existsSync(dir)) cpSync(dir, join(outDir, 'static'), { recursive: true })
     },
   }

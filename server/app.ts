@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { resolveSettings, type ServerSettings } from './settings'
 import { openDatabase, type Db } from './db/database'
@@ -15,6 +15,7 @@ import type { RouteEntry } from './routes/types'
 import { decodeBody } from './http/bodies'
 import { failEnvelope, type Envelope } from './http/envelope'
 import { runOperation, type RequestInput } from './http/run'
+import { builtFileCacheControl, compressedAnswer } from './http/compression'
 import { registerStandins } from './services/standinRoutes'
 import { registerUploadServing, MAX_UPLOAD_BYTES } from './services/uploads'
 
@@ -44,7 +45,8 @@ declare module 'fastify' {
 /** Sends an envelope with HTTP 200 and remembers its code for the request log. */
 export function sendEnvelope(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, status = 200): void {
   request.answerCode = envelope.code
-  void reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(envelope))
+  const body = compressedAnswer(request, reply, JSON.stringify(envelope))
+  void reply.code(status).type('application/json; charset=utf-8').send(body)
 }
 
 function notFoundEnvelope(): Envelope {
@@ -143,7 +145,13 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   const distDir = settings.distDir ?? ''
   const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
   if (hasBuild) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: ['index.html'], redirect: true })
+    // the .br / .gz copies are made at build time (scripts/compressedCopies.ts)
+    await app.register(fastifyStatic, {
+      root: distDir, prefix: '/', wildcard: true, index: ['index.html'], redirect: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('Cache-Control', builtFileCacheControl(relative(distDir, path))),
+    })
   }
 
   app.setNotFoundHandler((request, reply) => {

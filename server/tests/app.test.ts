@@ -2,11 +2,26 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { request as httpRequest } from 'node:http'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { startTestServer, type TestServer } from '../testing/harness'
+import { acceptsEncoding } from '../http/compression'
+
+/** A request that keeps the answer's bytes as sent (fetch would decode them). */
+function rawGet(url: string, headers: Record<string, string> = {}, method = 'GET') {
+  return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; bytes: Buffer }>((resolve, reject) => {
+    httpRequest(url, { headers, method }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (b: Buffer) => parts.push(b))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(parts) }))
+    }).on('error', reject).end()
+  })
+}
 
 describe('the built app on the same port', () => {
   let s: TestServer
   let dist: string
+  const bigScript = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
   beforeAll(async () => {
     dist = mkdtempSync(join(tmpdir(), 'palvero-dist-'))
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Palvero</title><div id="app"></div>')
@@ -14,6 +29,10 @@ describe('the built app on the same port', () => {
     writeFileSync(join(dist, 'site', 'index.html'), '<!doctype html><title>用户协议</title>')
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
+    // the copies the build writes beside a hashed chunk
+    writeFileSync(join(dist, 'assets', 'page-x1.js'), bigScript)
+    writeFileSync(join(dist, 'assets', 'page-x1.js.br'), brotliCompressSync(bigScript))
+    writeFileSync(join(dist, 'assets', 'page-x1.js.gz'), gzipSync(bigScript))
     s = await startTestServer({ distDir: dist })
   })
   afterAll(async () => {
@@ -34,6 +53,63 @@ describe('the built app on the same port', () => {
     expect((await s.raw('GET', '/postInfo/insert')).body).toMatchObject({ code: 404, message: '接口不存在' })
     expect((await s.raw('POST', '/pages/index/index', { body: '{}' })).body.code).toBe(404)
   })
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('a hashed chunk goes out %s-compressed when asked, cached for good', async (coding, decode) => {
+    const res = await rawGet(s.url + '/assets/page-x1.js', { 'accept-encoding': `${coding}` })
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers['content-type']).toContain('javascript')
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+    expect(res.headers.vary).toContain('accept-encoding')
+    expect(decode(res.bytes).toString()).toBe(bigScript)
+  })
+
+  it('sends the plain file to a client that takes no compression; index.html and the site revalidate', async () => {
+    const plain = await rawGet(s.url + '/assets/page-x1.js', { 'accept-encoding': 'identity' })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.bytes.toString()).toBe(bigScript)
+    expect(plain.headers['cache-control']).toContain('immutable')
+    for (const path of ['/', '/index.html', '/site/', '/pages/index/index?x=1']) {
+      const res = await rawGet(s.url + path, { 'accept-encoding': 'br, gzip' })
+      expect([path, res.status, res.headers['cache-control']]).toEqual([path, 200, 'no-cache'])
+    }
+  })
+
+  it('compresses a large JSON answer for a gzip client, never a small one; an upload keeps its own headers', async () => {
+    const postTypes = s.url + '/postInfo/selectProfessionClassify'
+    const bigAnswer = await rawGet(postTypes, { 'accept-encoding': 'gzip, deflate, br' }, 'POST')
+    expect(bigAnswer.headers['content-encoding']).toBe('gzip')
+    expect(JSON.parse(gunzipSync(bigAnswer.bytes).toString()).code).toBe(200)
+    const plain = await rawGet(postTypes, {}, 'POST')
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(plain.bytes.toString()).code).toBe(200)
+    const small = await rawGet(s.url + '/postInfo/insert', { 'accept-encoding': 'gzip' })
+    expect(small.headers['content-encoding']).toBeUndefined()
+    expect(JSON.parse(small.bytes.toString())).toMatchObject({ code: 404 })
+    const token = await s.login('13700000602')
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4c40000000049454e44ae426082', 'hex')
+    const url = (await s.upload(token, png)).body.data as string
+    const picture = await rawGet(s.url + new URL(url).pathname, { 'accept-encoding': 'br, gzip' })
+    expect(picture.headers['content-type']).toBe('image/png')
+    expect(picture.headers['x-content-type-options']).toBe('nosniff')
+    expect(picture.headers['content-encoding']).toBeUndefined()
+    expect(picture.bytes.equals(png)).toBe(true)
+  })
+})
+
+it.each([
+  ['gzip, deflate, br', 'gzip', true],
+  ['br;q=1.0, gzip;q=0', 'gzip', false],
+  ['*', 'gzip', true],
+  ['*;q=0', 'gzip', false],
+  ['GZIP;q=0.5', 'gzip', true],
+  ['', 'gzip', false],
+  ['identity', 'gzip', false],
+])('Accept-Encoding %j takes %s: %s', (header, coding, takes) => {
+  expect(acceptsEncoding(header, coding)).toBe(takes)
 })
 
 describe('without a build', () => {
