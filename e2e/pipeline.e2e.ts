@@ -20,7 +20,6 @@ const top = () => app.page.locator('.page-frame.page-top')
 const toastText = () => app.page.locator('.van-toast:visible').last().innerText()
 const rows = () => top().locator('[data-test="registration-row"]')
 const row = (id: string) => top().locator(`[data-test="registration-row"][data-id="${id}"]`)
-const tab = (text: string) => top().locator('.recruit-tab', { hasText: text })
 const subTab = (text: string) => top().locator('.recruit-subtab', { hasText: text })
 const selected = async () => [await top().locator('.recruit-tab-on').innerText(), await top().locator('.recruit-subtab-on').innerText()]
 
