@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url'
 import { staticFolder } from './scripts/staticFolder.ts'
 import { rpxUnits } from './scripts/rpxUnits.ts'
 import { compressedCopies } from './scripts/compressedCopies.ts'
+import { appOrigins } from './scripts/appOrigins.ts'
+import { localFonts } from './scripts/localFonts.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const serverPort = Number(process.env.PORT ?? 14252)
@@ -15,10 +17,11 @@ export default defineConfig({
     // pages name their images by absolute path ("/static/img/..."), served as they are
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url))),
+    appOrigins(),
     compressedCopies()],
   resolve: { alias: { '@': appDir } },
   publicDir: false,
-  css: { postcss: { plugins: [rpxUnits()] } },
+  css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   server: {
     proxy: Object.fromEntries(proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}` }])),
   },

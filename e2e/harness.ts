@@ -10,15 +10,18 @@
 //   await app.signIn('13800000001')           // SMS code login through the request layer; the token kept in storage
 //   await app.close()
 //
+// The server serves the build itself, with its security headers. Every content
+// policy violation in any page or frame of the browser is recorded, and the test
+// during which it happened fails (see policyViolations to take them in a test).
+//
 // The test build (VITE_TEST_HANDLE=1, built by scripts/e2e.sh into PALVERO_E2E_DIST, default .tmp/dist-e2e)
 // exposes window.__palvero = { router, store, http }.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { createServer, request as httpRequest, type Server } from 'node:http'
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs'
+import { afterEach } from 'vitest'
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize, resolve } from 'node:path'
-import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
 
 export const DIST = resolve(process.env.PALVERO_E2E_DIST ?? '.tmp/dist-e2e')
 
@@ -34,43 +37,6 @@ export function findChromium(): string {
     }
   }
   throw new Error('No Chromium found: install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.')
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png',
-  '.svg': 'image/svg+xml', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2', '.ico': 'image/x-icon',
-}
-
-/** Serves the built app; every other request goes on to the stand-in server. */
-function appServer(dist: string, backend: string): Promise<{ url: string; server: Server }> {
-  const backendUrl = new URL(backend)
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0])
-    const file = normalize(join(dist, path))
-    if (req.method === 'GET' && file.startsWith(dist) && existsSync(file) && statSync(file).isFile()) {
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
-      res.end(readFileSync(file))
-      return
-    }
-    if (req.method === 'GET' && (path === '/' || !/^\/[A-Za-z]+\//.test(path))) {
-      res.writeHead(200, { 'content-type': TYPES['.html'] })
-      res.end(readFileSync(join(dist, 'index.html')))
-      return
-    }
-    const forward = httpRequest(
-      { host: backendUrl.hostname, port: backendUrl.port, path: req.url, method: req.method, headers: req.headers },
-      (answer) => {
-        res.writeHead(answer.statusCode ?? 502, answer.headers)
-        answer.pipe(res)
-      },
-    )
-    forward.on('error', () => {
-      res.writeHead(502)
-      res.end()
-    })
-    req.pipe(forward)
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server })))
 }
 
 export interface LaunchOptions {
@@ -95,15 +61,43 @@ export interface RunningApp {
   lastSmsCode(phone: string): string | undefined
   /** signs in by SMS code through the app's request layer and keeps the token in storage (no login page) */
   signIn(phone: string): Promise<void>
+  /** the content policy violations recorded since the last call (and since the last test), taken */
+  policyViolations(): string[]
   close(): Promise<void>
+}
+
+const running = new Set<RunningApp>()
+
+function violationError(found: string[]): Error {
+  const hint = found.some((v) => v.startsWith('style-src-attr'))
+    ? '\n(an inline style attribute in static markup: Vue writes long static runs as HTML; move the style into the <style> block or bind it)'
+    : ''
+  return new Error(`content security policy violated:\n${found.join('\n')}${hint}`)
+}
+
+// a content policy violation fails the test it happened in
+afterEach(() => {
+  const found = [...running].flatMap((app) => app.policyViolations())
+  if (found.length) throw violationError(found)
+})
+
+/** Reports every `securitypolicyviolation` of the context's pages and frames to `record`. */
+async function watchPolicyViolations(context: BrowserContext, record: (text: string) => void): Promise<void> {
+  await context.exposeBinding('__palveroPolicyViolation', (_source, text: string) => record(text))
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      const where = e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : ''
+      const sample = e.sample ? ` "${e.sample}"` : ''
+      ;(window as any).__palveroPolicyViolation(`${e.effectiveDirective}: ${e.blockedURI || 'inline'}${where}${sample} (${location.href})`)
+    })
+  })
 }
 
 export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp> {
   if (!existsSync(join(DIST, 'index.html'))) throw new Error(`No test build at ${DIST}: run scripts/e2e.sh (it builds one).`)
   const dataDir = mkdtempSync(join(tmpdir(), 'palvero-e2e-'))
   const { startServer } = await import('../server/app')
-  const backend = await startServer({ port: 0, dataDir, ...(options.server ?? {}) })
-  const front = await appServer(DIST, backend.url)
+  const backend = await startServer({ port: 0, dataDir, distDir: DIST, ...(options.server ?? {}) })
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args })
   const context = await browser.newContext({
@@ -113,17 +107,19 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     hasTouch: true,
     locale: 'zh-CN',
   })
+  let violations: string[] = []
+  await watchPolicyViolations(context, (text) => violations.push(text))
   const page = await context.newPage()
   page.on('pageerror', (err) => console.error('[page error]', err.message))
 
   const app: RunningApp = {
-    page, context, browser, url: front.url, serverUrl: backend.url, dataDir,
+    page, context, browser, url: backend.url, serverUrl: backend.url, dataDir,
     async open(o = {}) {
       if (o.acceptPrivacy !== false) {
-        if (!page.url().startsWith(front.url)) await page.goto(front.url + '/')
+        if (!page.url().startsWith(backend.url)) await page.goto(backend.url + '/')
         await page.evaluate(() => localStorage.setItem('privacyAcceptedVersion', JSON.stringify('1')))
       }
-      await page.goto(front.url + '/')
+      await page.goto(backend.url + '/')
       await page.waitForFunction(() => (window as any).__palvero?.router?.top !== undefined, null, { timeout: 15000 })
     },
     topRoute() {
@@ -155,12 +151,20 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
       if (login.code != 200) throw new Error(`login of ${phone} refused: ${login.message}`)
       await page.evaluate((token) => localStorage.setItem('token', JSON.stringify(token)), login.data.accessToken as string)
     },
+    policyViolations() {
+      const taken = violations
+      violations = []
+      return taken
+    },
     async close() {
+      running.delete(app)
       await browser.close().catch(() => undefined)
-      await new Promise<void>((done) => front.server.close(() => done()))
       await backend.close()
       rmSync(dataDir, { recursive: true, force: true })
+      const late = app.policyViolations()
+      if (late.length) throw violationError(late)
     },
   }
+  running.add(app)
   return app
 }

@@ -18,6 +18,7 @@ import { runOperation, type RequestInput } from './http/run'
 import { builtFileCacheControl, compressedAnswer } from './http/compression'
 import { registerStandins } from './services/standinRoutes'
 import { registerUploadServing, MAX_UPLOAD_BYTES } from './services/uploads'
+import { contentPolicy, readAppOrigins, registerSecurityHeaders } from './http/securityHeaders'
 
 export type { ServerSettings } from './settings'
 
@@ -116,6 +117,12 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
 
+  const distDir = settings.distDir ?? ''
+  const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
+  const appOrigins = hasBuild ? readAppOrigins(distDir) : {}
+  // the pictures' absolute URLs may name another host than the page's
+  registerSecurityHeaders(app, () => contentPolicy({ ...appOrigins, img: [settings.publicUrl] }))
+
   const started = new WeakMap<FastifyRequest, number>()
   app.addHook('onRequest', async (request) => {
     started.set(request, performance.now())
@@ -142,8 +149,6 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   registerStandins(app, db, settings)
   registerUploadServing(app, db, settings)
 
-  const distDir = settings.distDir ?? ''
-  const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
   if (hasBuild) {
     // the .br / .gz copies are made at build time (scripts/compressedCopies.ts)
     await app.register(fastifyStatic, {

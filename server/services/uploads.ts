@@ -110,7 +110,6 @@ export function registerUploadServing(app: FastifyInstance, db: Db, settings: Se
     request.answerCode = 200
     return reply
       .header('Content-Type', row.mime)
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=31536000, immutable')
       .send(readFileSync(file))
   })
