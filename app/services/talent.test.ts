@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyTalentFilter, starredTalentQuery, talentCardItems, talentDetailItems, talentPoolQuery } from './talent'
+import { applyTalentFilter, starredTalentQuery, talentCardItems, talentCardPicture, talentDetailItems, talentPicture, talentPoolQuery } from './talent'
 import type { FilterSelection } from './types'
 
 const none: FilterSelection = {
@@ -68,5 +68,20 @@ describe('talent texts', () => {
   it('detail: place, age, education and experience with 经验', () => {
     expect(talentDetailItems({ address: '徐汇区', age: '26', education: '', industryExperience: '0' })).toEqual(['徐汇区', '26岁', '', '一年以内'])
     expect(talentDetailItems({ age: '40', education: '4', industryExperience: '11' })).toEqual(['', '40岁', '大专', '10年以上经验'])
+  })
+})
+
+describe('default head pictures', () => {
+  const female = '/static/img/jobSeekers/female.png'
+  const male = '/static/img/jobSeekers/male.png'
+  it.each<[Record<string, unknown>, string, string]>([
+    [{ sex: '1' }, female, female],
+    [{ sex: '0' }, male, male],
+    [{ sex: '' }, male, ''],
+    [{}, male, ''],
+    [{ sex: '1', avatar: 'http://x/a.png' }, 'http://x/a.png', 'http://x/a.png'],
+  ])('%j: card %s, detail %s', (row, card, detail) => {
+    expect(talentCardPicture(row)).toBe(card)
+    expect(talentPicture(row)).toBe(detail)
   })
 })
