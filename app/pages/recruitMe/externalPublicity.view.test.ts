@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { Field } from 'vant'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import CardView from './externalPublicity.vue'
 import type ExternalPublicity from './externalPublicity'
@@ -13,9 +14,9 @@ beforeEach(() => {
 afterEach(() => fake.flush())
 
 describe('public card chips in the view', () => {
-  it('focuses the shown input; Enter and the blur it causes add one chip; a blur alone adds one too', async () => {
+  it('focuses the shown input; Enter and the blur it causes add one chip; a blur alone adds one too; the slogan stops at 500', async () => {
     const page = await fake.open<ExternalPublicity>('/pages/recruitMe/externalPublicity')
-    const wrapper = mount(CardView, { props: { page }, attachTo: document.body })
+    const wrapper = mount(CardView, { props: { page }, attachTo: document.body, global: { components: { 'van-field': Field } } })
     await flushPromises()
     await wrapper.find('[data-test="card-add-1"]').trigger('click')
     const input = wrapper.find('[data-test="card-chip-input"]')
@@ -32,7 +33,9 @@ describe('public card chips in the view', () => {
     await second.setValue('普工')
     await second.trigger('blur')
     expect(page.dynamicTags2).toEqual(['普工'])
-    expect(wrapper.find('[data-test="card-slogan"]').attributes('maxlength')).toBe('500')
+    // the slogan keeps at most the server's 500 characters
+    await wrapper.find('[data-test="card-slogan"] textarea').setValue('招'.repeat(600))
+    expect(page.form.introduction).toBe('招'.repeat(500))
     wrapper.unmount()
   })
 })
