@@ -388,5 +388,11 @@ const V2 = `
 ALTER TABLE talent ADD COLUMN project_name TEXT NOT NULL DEFAULT '';
 `
 
+/** A failed code attempt also counts against the address it came from. */
+const V3 = `
+ALTER TABLE sms_failure ADD COLUMN client_ip TEXT NOT NULL DEFAULT '';
+CREATE INDEX sms_failure_ip ON sms_failure(client_ip, at);
+`
+
 /** Migrations in order; index i brings user_version i to i + 1. */
-export const migrations: readonly string[] = [V1, V2]
+export const migrations: readonly string[] = [V1, V2, V3]

@@ -6,7 +6,7 @@ import { leaveRole } from '../services/accounts'
 import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, storedPictureUrls } from '../services/uploads'
 import { clearMark, endAllSessions, hasMark } from '../services/sessions'
-import { useCode } from '../services/sms'
+import { smsOf, useCode } from '../services/sms'
 import { ownTalent, TALENT_NOT_FOUND } from '../services/person'
 
 function starTarget(ctx: Ctx): number {
@@ -95,7 +95,7 @@ export const routes: RouteModule = {
       const me = ctx.me
       const broker = ctx.broker
       if (textOf(ctx.record.phone, '手机号').trim() !== me.phone) ctx.fail('手机号与当前账号不一致')
-      useCode({ db: ctx.db, now: ctx.now() }, me.phone, 'broker_cancel', ctx.record.verifyCode, me.accountId)
+      useCode(smsOf(ctx), me.phone, 'broker_cancel', ctx.record.verifyCode, me.accountId)
       const now = ctx.nowText()
       leaveRole(ctx.db, me.accountId, 7, ctx.now())
       ctx.db.prepare("UPDATE broker SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now, broker.id)

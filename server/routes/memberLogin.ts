@@ -3,7 +3,7 @@ import { textOf } from '../http/coerce'
 import { isMobile } from '../settings'
 import { signIn } from '../services/accounts'
 import { useGrantForLogin } from '../services/oneClick'
-import { BAD_PHONE, useCode } from '../services/sms'
+import { BAD_PHONE, smsOf, useCode } from '../services/sms'
 import { setMark } from '../services/sessions'
 
 const phoneOf = (value: unknown) => textOf(value, '手机号').trim()
@@ -24,7 +24,7 @@ export const routes: RouteModule = {
     handler(ctx) {
       const phone = phoneOf(ctx.record.userName)
       if (!isMobile(phone)) return ctx.fail(BAD_PHONE)
-      useCode({ db: ctx.db, now: ctx.now() }, phone, 'login', ctx.record.code)
+      useCode(smsOf(ctx), phone, 'login', ctx.record.code)
       return ctx.ok(signIn(ctx.db, phone, ctx.now()), '登录成功')
     },
   },
@@ -33,7 +33,7 @@ export const routes: RouteModule = {
     access: 'B6',
     handler(ctx) {
       if (phoneOf(ctx.record.phone) !== ctx.me.phone) return ctx.fail('手机号与当前账号不一致')
-      useCode({ db: ctx.db, now: ctx.now() }, ctx.me.phone, 'handover', ctx.record.code, ctx.me.accountId)
+      useCode(smsOf(ctx), ctx.me.phone, 'handover', ctx.record.code, ctx.me.accountId)
       setMark(ctx.db, ctx.me.sessionId, 'handover_verified_at', ctx.now())
       return ctx.ok(null, '验证成功')
     },

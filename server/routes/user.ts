@@ -5,12 +5,10 @@ import { activeAccountByPhone, addRole, rolesOf } from '../services/accounts'
 import { approveApplication } from '../services/backOffice'
 import { COMPANY_NOT_FOUND, findCompanyByName } from '../services/enterpriseLookup'
 import { endAllSessions, endSessionByToken, hasMark, setMark } from '../services/sessions'
-import { BAD_PHONE, sendCode, useCode, type SmsPurpose } from '../services/sms'
+import { BAD_PHONE, sendCode, smsOf, useCode, type SmsPurpose } from '../services/sms'
 import { checkPictureList } from '../services/uploads'
 
 export const VX_PATTERN = /^[A-Za-z0-9_-]{1,30}$/
-
-const smsOf = (ctx: Ctx) => ({ db: ctx.db, settings: ctx.settings, now: ctx.now(), clientIp: ctx.clientIp })
 
 /** Sends a code of this purpose, but only to the caller's own phone. */
 function sendToOwnPhone(ctx: Ctx, phone: string, purpose: SmsPurpose) {
@@ -132,7 +130,7 @@ export const routes: RouteModule = {
     access: 'S',
     handler(ctx) {
       if (textOf(ctx.record.userName, '手机号').trim() !== ctx.me.phone) return ctx.fail('手机号与当前账号不一致')
-      useCode({ db: ctx.db, now: ctx.now() }, ctx.me.phone, 'bind_old', ctx.record.code, ctx.me.accountId)
+      useCode(smsOf(ctx), ctx.me.phone, 'bind_old', ctx.record.code, ctx.me.accountId)
       setMark(ctx.db, ctx.me.sessionId, 'old_phone_verified_at', ctx.now())
       return ctx.ok(null, '验证成功')
     },
@@ -156,7 +154,7 @@ export const routes: RouteModule = {
       if (textOf(body.oldPhonenumber, '原手机号').trim() !== ctx.me.phone) return ctx.fail('原手机号不正确')
       const phone = textOf(body.userName, '手机号').trim()
       checkNewPhone(ctx, phone)
-      useCode({ db: ctx.db, now: ctx.now() }, phone, 'bind_new', body.code, ctx.me.accountId)
+      useCode(smsOf(ctx), phone, 'bind_new', body.code, ctx.me.accountId)
       ctx.db.prepare('UPDATE account SET phone = ?, updated_at = ? WHERE id = ?').run(phone, ctx.nowText(), ctx.me.accountId)
       endAllSessions(ctx.db, ctx.me.accountId, ctx.now())
       return ctx.ok(null, '换绑成功，请重新登录')

@@ -4,6 +4,7 @@ import { randomInt, timingSafeEqual } from 'node:crypto'
 import { appendFileSync, mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import type { Db } from '../db/database'
+import type { Ctx } from '../routes/types'
 import type { ServerSettings } from '../settings'
 import { isMobile } from '../settings'
 import { fail, Refusal } from '../http/envelope'
@@ -15,11 +16,13 @@ export type SmsPurpose = 'login' | 'bind_old' | 'bind_new' | 'broker_cancel' | '
 export const CODE_SECONDS = 300
 export const RESEND_SECONDS = 60
 export const MAX_ATTEMPTS_PER_CODE = 5
+/** wrong codes an hour from one address, and for one number since its newest code was sent */
 export const MAX_FAILURES_PER_HOUR = 10
 export const MAX_SENDS_PER_DAY = 10
 export const MAX_SENDS_PER_IP_HOUR = 300
 
 export const WRONG_CODE = '验证码错误或已过期'
+export const TOO_MANY_FAILURES = '验证码错误次数过多，请稍后再试'
 export const BAD_PHONE = '请正确输入手机号'
 
 export interface SmsContext {
@@ -27,6 +30,11 @@ export interface SmsContext {
   settings: ServerSettings
   now: Date
   clientIp: string
+}
+
+/** The SMS context of an operation: its database, settings, clock and caller's address. */
+export function smsOf(ctx: Ctx): SmsContext {
+  return { db: ctx.db, settings: ctx.settings, now: ctx.now(), clientIp: ctx.clientIp }
 }
 
 function codeHash(phone: string, purpose: string, code: string): string {
@@ -64,20 +72,28 @@ export function sendCode(sms: SmsContext, phone: string, purpose: SmsPurpose, ac
 
 /**
  * Checks and uses up the live code of this phone and purpose (and account,
- * when given). A wrong code is counted, and the count survives the refusal.
+ * when given). A wrong code is counted against the code (it dies after five),
+ * the caller's address and the number, and the count survives the refusal.
+ * The number's count starts again with each code sent to it: only its owner
+ * reads that code, so a stranger's guesses never lock the owner out.
  */
 export function useCode(
-  sms: Pick<SmsContext, 'db' | 'now'>,
+  sms: Pick<SmsContext, 'db' | 'now' | 'clientIp'>,
   phone: string,
   purpose: SmsPurpose,
   code: unknown,
   accountId: number | null = null,
 ): void {
-  const { db, now } = sms
+  const { db, now, clientIp } = sms
   const nowText = formatDateTime(now)
   const hourAgo = formatDateTime(addSeconds(now, -3600))
-  if (count(db, 'SELECT COUNT(*) n FROM sms_failure WHERE phone = ? AND at > ?', phone, hourAgo) >= MAX_FAILURES_PER_HOUR) {
-    fail('验证码错误次数过多，请稍后再试')
+  const lastSent = (db.prepare('SELECT MAX(created_at) t FROM sms_code WHERE phone = ?').get(phone) as { t: string | null }).t ?? ''
+  const phoneSince = lastSent > hourAgo ? lastSent : hourAgo
+  if (
+    count(db, 'SELECT COUNT(*) n FROM sms_failure WHERE client_ip = ? AND at > ?', clientIp, hourAgo) >= MAX_FAILURES_PER_HOUR ||
+    count(db, 'SELECT COUNT(*) n FROM sms_failure WHERE phone = ? AND at > ?', phone, phoneSince) >= MAX_FAILURES_PER_HOUR
+  ) {
+    fail(TOO_MANY_FAILURES)
   }
   const text = typeof code === 'string' ? code.trim() : typeof code === 'number' ? String(code) : ''
   const row = db
@@ -92,7 +108,7 @@ export function useCode(
   const right = usable && /^\d{6}$/.test(text) && timingSafeEqual(given, Buffer.from(row!.code_hash))
   if (!right) {
     if (row) db.prepare('UPDATE sms_code SET attempts = attempts + 1 WHERE id = ?').run(row.id)
-    db.prepare('INSERT INTO sms_failure (phone, at) VALUES (?, ?)').run(phone, nowText)
+    db.prepare('INSERT INTO sms_failure (phone, client_ip, at) VALUES (?, ?, ?)').run(phone, clientIp, nowText)
     throw new Refusal(WRONG_CODE, { keep: true })
   }
   db.prepare('UPDATE sms_code SET used_at = ? WHERE id = ?').run(nowText, row!.id)

@@ -1,6 +1,7 @@
 // Test helpers: a server on a free port over a fresh data folder, and calls
 // built exactly as the app's request layer sends them.
 import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { expect } from 'vitest'
@@ -34,13 +35,18 @@ export interface Answer {
   body: any
 }
 
+/** Where a request comes from: a loopback address other than 127.0.0.1 is another client. */
+export interface SendOptions {
+  from?: string
+}
+
 export interface TestServer extends RunningServer {
   dataDir: string
   clock: TestClock
   /** Calls an operation as the request layer does. */
-  call(name: OperationName, data?: unknown, token?: string): Promise<Answer>
+  call(name: OperationName, data?: unknown, token?: string, options?: SendOptions): Promise<Answer>
   /** Sends a raw request. */
-  raw(method: string, path: string, init?: { body?: string | Buffer | FormData; headers?: Record<string, string> }): Promise<Answer>
+  raw(method: string, path: string, init?: { body?: string | Buffer | FormData; headers?: Record<string, string> } & SendOptions): Promise<Answer>
   /** The newest SMS code sent to a phone for a purpose. */
   lastCode(phone: string, purpose?: string): string | undefined
   /** Signs in by SMS code and answers the token. */
@@ -60,6 +66,26 @@ export const PNG_BYTES = Buffer.from(
 )
 export const JPEG_BYTES = Buffer.from('ffd8ffe000104a46494600010100000100010000ffd9', 'hex')
 
+/** Sends a request from a given local address (fetch cannot choose one). */
+function sendFrom(
+  from: string,
+  method: string,
+  url: string,
+  headers: Record<string, string> = {},
+  body?: string | Buffer | FormData,
+): Promise<{ status: number; text: string }> {
+  if (body instanceof FormData) throw new Error('a form body is sent only from the default address')
+  return new Promise((done, failed) => {
+    const req = httpRequest(url, { method, headers, localAddress: from }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => done({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }))
+    })
+    req.on('error', failed)
+    req.end(body)
+  })
+}
+
 export async function startTestServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
   const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), 'palvero-test-'))
   const clock = testClock()
@@ -67,24 +93,28 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
   const outbox = settings.smsOutbox ?? join(dataDir, 'sms-outbox.jsonl')
 
   const raw: TestServer['raw'] = async (method, path, init = {}) => {
-    const res = await fetch(server.url + path, { method, headers: init.headers, body: init.body as BodyInit })
-    const text = await res.text()
+    const { status, text } = init.from
+      ? await sendFrom(init.from, method, server.url + path, init.headers, init.body)
+      : await fetch(server.url + path, { method, headers: init.headers, body: init.body as BodyInit }).then(async (res) => ({
+          status: res.status,
+          text: await res.text(),
+        }))
     let body: unknown = text
     try {
       body = JSON.parse(text)
     } catch {
       /* not JSON */
     }
-    return { status: res.status, body }
+    return { status, body }
   }
 
-  const call: TestServer['call'] = (name, data = {}, token = '') => {
+  const call: TestServer['call'] = (name, data = {}, token = '', options = {}) => {
     const { path, method } = catalogue[name]
     const form = bodyFormOf(path)
     const headers: Record<string, string> = {}
     let body: string | undefined
     if (form !== 'tokenless') headers.token = token
-    if (method === 'GET') return raw(method, path, { headers })
+    if (method === 'GET') return raw(method, path, { headers, ...options })
     if (form === 'scalar') {
       const v = (data as { userName?: unknown })?.userName
       if (v !== undefined) body = String(v)
@@ -96,7 +126,7 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
       headers['content-type'] = 'application/json'
       body = typeof data === 'string' ? data : JSON.stringify(data)
     }
-    return raw(method, path, { headers, body })
+    return raw(method, path, { headers, body, ...options })
   }
 
   const lastCode: TestServer['lastCode'] = (phone, purpose = 'login') => {

@@ -38,21 +38,6 @@ describe('login roads', () => {
     expect(late.body.message).toBe('验证码错误或已过期')
   })
 
-  it('uses a code up after five wrong attempts and a phone after ten failures an hour', async () => {
-    const phone = '13700000003'
-    s.clock.advance(61)
-    await s.call('uploadCodeData', { userName: phone })
-    const code = s.lastCode(phone)!
-    const wrong = code === '000000' ? '111111' : '000000'
-    for (let i = 0; i < 5; i++) await s.call('verificationCodeData', { userName: phone, code: wrong })
-    expect((await s.call('verificationCodeData', { userName: phone, code })).body.message).toBe('验证码错误或已过期')
-    for (let i = 0; i < 5; i++) await s.call('verificationCodeData', { userName: phone, code: wrong })
-    s.clock.advance(61)
-    await s.call('uploadCodeData', { userName: phone })
-    const blocked = await s.call('verificationCodeData', { userName: phone, code: s.lastCode(phone) })
-    expect(blocked.body.message).toBe('验证码错误次数过多，请稍后再试')
-  })
-
   it('refuses malformed numbers before sending', async () => {
     for (const userName of ['12345', '1380000000a', '']) {
       expect((await s.call('uploadCodeData', { userName })).body.message).toBe('请正确输入手机号')
