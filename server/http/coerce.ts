@@ -131,6 +131,14 @@ export function pageResult<T>(list: T[], total: number, paging: Paging): PageRes
   }
 }
 
+/** A search box matches on at most this many characters. */
+export const SEARCH_MAX_CHARS = 50
+
+/** The text a search box matches by: trimmed, cut to SEARCH_MAX_CHARS characters. */
+export function searchTerm(text: string): string {
+  return [...text.trim()].slice(0, SEARCH_MAX_CHARS).join('')
+}
+
 /** A LIKE pattern that matches `text` as a substring; use with ESCAPE '\'. */
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`

@@ -1,7 +1,7 @@
 // Brokers as job seekers find them, and the caller's own broker record.
 import type { PublicBrokerProfile } from '../../app/services/types'
 import type { BrokerRecord, Ctx, RouteModule } from './types'
-import { containsPattern, idOf, pageResult, pagingOf } from '../http/coerce'
+import { containsPattern, idOf, pageResult, pagingOf, searchTerm } from '../http/coerce'
 import { activeBroker } from '../http/access'
 import { brokerCard, brokerProfile, labelsOf, minimalBrokerProfile, POST_FROM, VISIBLE_POST } from '../services/records'
 import { companyById } from '../services/enterpriseLookup'
@@ -17,8 +17,8 @@ function searchCondition(ctx: Ctx): { sql: string; params: unknown[] } | null {
   const q = ctx.record
   const parts: string[] = []
   const params: unknown[] = []
-  const brokerName = typeof q.brokerName === 'string' ? q.brokerName.trim().slice(0, 50) : ''
-  const postName = typeof q.postName === 'string' ? q.postName.trim().slice(0, 50) : ''
+  const brokerName = typeof q.brokerName === 'string' ? searchTerm(q.brokerName) : ''
+  const postName = typeof q.postName === 'string' ? searchTerm(q.postName) : ''
   if (brokerName) {
     parts.push("br.nickname LIKE ? ESCAPE '\\'")
     params.push(containsPattern(brokerName))

@@ -1,7 +1,7 @@
 // The job seeker's post operations.
 import type { PostEnterprise } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
-import { containsPattern, filterOf, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../http/coerce'
+import { containsPattern, filterOf, searchTerm, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../http/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from '../services/records'
 import { companyById } from '../services/enterpriseLookup'
 
@@ -11,10 +11,10 @@ const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 function postConditions(q: Rec): { where: string[]; params: unknown[] } {
   const where = [VISIBLE_POST]
   const params: unknown[] = []
-  const postName = typeof q.postName === 'string' ? q.postName.trim() : ''
+  const postName = typeof q.postName === 'string' ? searchTerm(q.postName) : ''
   if (postName) {
     where.push("p.name LIKE ? ESCAPE '\\'")
-    params.push(containsPattern(postName.slice(0, 50)))
+    params.push(containsPattern(postName))
   }
   const experience = filterOf(q.workExperienceMin)
   if (experience) {

@@ -5,6 +5,7 @@ import type { Ctx, RouteModule } from './types'
 import {
   codeOf,
   containsPattern,
+  searchTerm,
   idListOf,
   idOf,
   optionalIdOf,
@@ -297,7 +298,7 @@ export const routes: RouteModule = {
   recruitPersonjobFit: {
     access: 'BR',
     handler(ctx) {
-      const name = textOf(ctx.record.name, '企业名称').trim()
+      const name = searchTerm(textOf(ctx.record.name, '企业名称'))
       const rows = ctx.db
         .prepare(
           `SELECT id, name FROM partner_enterprise

@@ -108,3 +108,12 @@ describe('posts', () => {
     expect((await call('recruitPostList', { pageNo: 1, pageSize: 50 }, B.token)).data.list.map((p: { name: string }) => p.name)).not.toContain('别人的岗位')
   })
 })
+
+describe('partnerships to publish under', () => {
+  it('searches by the first 50 characters of a name of any length', async () => {
+    const long = '长'.repeat(50)
+    const pe = w.partnership(A.brokerId, long)
+    expect((await call('recruitPersonjobFit', { name: long + '尾'.repeat(59_950) })).data).toEqual([{ id: pe, name: long }])
+    expect(await call('recruitPersonjobFit', { name: '无'.repeat(60_000) })).toMatchObject({ code: 200, data: [] })
+  })
+})

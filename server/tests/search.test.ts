@@ -141,6 +141,16 @@ describe('posts, brokers, regions and places on the demo world', () => {
     expect((await search('某某产业园', ''))[0]).toMatchObject({ city: '上海市', street_id: 'standin' })
   })
 
+  it.each([
+    ['the post search', 'indexList', { pageNo: 1, pageSize: 15, postName: '岗'.repeat(60_000) }],
+    ['the broker search by name', 'agentList', { pageNo: 1, pageSize: 15, brokerName: '顾'.repeat(60_000) }],
+    ['the broker search by post', 'agentList', { pageNo: 1, pageSize: 15, postName: '岗'.repeat(60_000) }],
+    ['the supplementary broker list', 'agentAppendList', { pageNo: 1, pageSize: 15, brokerName: '顾'.repeat(60_000) }],
+    ['the place search', 'recruitDetailedInformation', { query: '楼'.repeat(60_000), region: '市'.repeat(60_000) }],
+  ] as const)('answers %s with a 60 000-character text', async (_label, name, data) => {
+    expect((await s.call(name, data, token)).body).toMatchObject({ code: 200 })
+  })
+
   it('serves the reference lists', async () => {
     const tree = (await s.call('selectProfession', {})).body.data
     expect(tree.filter((n: any) => n.parentcode === '-1').length).toBeGreaterThanOrEqual(8)
