@@ -18,7 +18,7 @@ import { runOperation, type RequestInput } from './http/run'
 import { builtFileCacheControl, compressedAnswer } from './http/compression'
 import { registerStandins } from './services/standinRoutes'
 import { registerUploadServing, MAX_UPLOAD_BYTES } from './services/uploads'
-import { contentPolicy, readAppOrigins, registerSecurityHeaders } from './http/securityHeaders'
+import { contentPolicy, readAppOrigins, registerSecurityHeaders, setSecurityHeaders } from './http/securityHeaders'
 
 export type { ServerSettings } from './settings'
 
@@ -104,10 +104,21 @@ function bodyErrorEnvelope(error: unknown): Envelope {
 
 /** Builds the HTTP instance over an open database (no listening). */
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
+  const distDir = settings.distDir ?? ''
+  const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
+  const appOrigins = hasBuild ? readAppOrigins(distDir) : {}
+  // the pictures' absolute URLs may name another host than the page's
+  const policy = () => contentPolicy({ ...appOrigins, img: [settings.publicUrl] })
+
   const app = Fastify({
     logger: false,
     bodyLimit: MAX_BODY_BYTES,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
+    // a URL that cannot be decoded is an unknown path; this answer passes no hook
+    frameworkErrors: (_error, request, reply) => {
+      setSecurityHeaders(reply, policy)
+      sendEnvelope(request, reply, notFoundEnvelope())
+    },
   })
 
   // Bodies are read raw and decoded by the path's form, whatever their content type.
@@ -117,11 +128,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   })
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
 
-  const distDir = settings.distDir ?? ''
-  const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
-  const appOrigins = hasBuild ? readAppOrigins(distDir) : {}
-  // the pictures' absolute URLs may name another host than the page's
-  registerSecurityHeaders(app, () => contentPolicy({ ...appOrigins, img: [settings.publicUrl] }))
+  registerSecurityHeaders(app, policy)
 
   const started = new WeakMap<FastifyRequest, number>()
   app.addHook('onRequest', async (request) => {

@@ -1,6 +1,6 @@
 // The security headers of every answer, and the content policy of the app
 // page and the website pages (the HTML answers).
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
@@ -63,17 +63,22 @@ export function readAppOrigins(distDir: string): PolicyOrigins {
 }
 
 /**
- * Adds the headers to every answer: no type sniffing, no referrer, framing by
- * the own origin only, and the content policy on HTML answers. `policy` is
+ * Sets the headers of an answer: no type sniffing, no referrer, framing by
+ * the own origin only, and the content policy on an HTML answer. `policy` is
  * asked per answer: the picture address may be known only once listening.
  */
+export function setSecurityHeaders(reply: FastifyReply, policy: () => string): void {
+  reply.header('X-Content-Type-Options', 'nosniff')
+  reply.header('Referrer-Policy', 'no-referrer')
+  reply.header('X-Frame-Options', 'SAMEORIGIN')
+  const type = String(reply.getHeader('content-type') ?? '')
+  if (type.startsWith('text/html')) reply.header('Content-Security-Policy', policy())
+}
+
+/** Sets the security headers on every answer that goes through the hooks. */
 export function registerSecurityHeaders(app: FastifyInstance, policy: () => string): void {
   app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('X-Content-Type-Options', 'nosniff')
-    reply.header('Referrer-Policy', 'no-referrer')
-    reply.header('X-Frame-Options', 'SAMEORIGIN')
-    const type = String(reply.getHeader('content-type') ?? '')
-    if (type.startsWith('text/html')) reply.header('Content-Security-Policy', policy())
+    setSecurityHeaders(reply, policy)
     return payload
   })
 }

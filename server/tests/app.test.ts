@@ -52,6 +52,7 @@ describe('the built app on the same port', () => {
     expect((await s.call('selectProfession')).body.code).toBe(200)
     expect((await s.raw('GET', '/postInfo/insert')).body).toMatchObject({ code: 404, message: '接口不存在' })
     expect((await s.raw('POST', '/pages/index/index', { body: '{}' })).body.code).toBe(404)
+    expect((await s.raw('GET', '/%E0%A4%A')).body).toMatchObject({ code: 404, message: '接口不存在' })
   })
 
   it.each([

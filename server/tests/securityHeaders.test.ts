@@ -48,6 +48,7 @@ describe('security headers', () => {
     ['the upload answer', upload, false],
     ['an uploaded picture', get(() => picture), false],
     ['an unknown path', post('/postInfo/nothing'), false],
+    ['a malformed URL', get(() => '/%E0%A4%A'), false],
   ])('%s', async (_label, send, html) => {
     const res = await send()
     expect(res.status).toBeLessThan(500)

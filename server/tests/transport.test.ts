@@ -58,6 +58,8 @@ describe('transport', () => {
       ['an id of ""', 'POST', '/postInfo/queryPostDetailsByIdOfCond', { body: '{"id":""}', headers: { ...JSON_TYPE, token } }, 500],
       ['an unknown path', 'POST', '/postInfo/nothing', { body: '{}', headers: JSON_TYPE }, 404],
       ['a path in the wrong case', 'POST', '/enterpriseInfo/selectEnterprise', { body: 'x', headers: JSON_TYPE }, 404],
+      ['a malformed URL', 'GET', '/%E0%A4%A', {}, 404],
+      ['a malformed URL under an operation prefix', 'POST', '/postInfo/%E0%A4%A', { body: '{}', headers: JSON_TYPE }, 404],
       ['an oversized body', 'POST', '/userFeedback/insert', { body: JSON.stringify({ a: 'x'.repeat(1100000) }), headers: { ...JSON_TYPE, token } }, 500],
       ['a non-image upload', 'POST', '/oss/ossAdd', { body: upload, headers: { token } }, 500],
     ]
