@@ -6,6 +6,7 @@ import { rpxUnits } from './scripts/rpxUnits.ts'
 import { compressedCopies } from './scripts/compressedCopies.ts'
 import { appOrigins } from './scripts/appOrigins.ts'
 import { localFonts } from './scripts/localFonts.ts'
+import { vantComponents } from './scripts/vantComponents.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const serverPort = Number(process.env.PORT ?? 14252)
@@ -16,6 +17,7 @@ export default defineConfig({
   plugins: [
     // pages name their images by absolute path ("/static/img/..."), served as they are
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    ...vantComponents(appDir),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url))),
     appOrigins(),
     compressedCopies()],
@@ -38,6 +40,8 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['app/platform/testing/viewSetup.ts', 'app/testSetup.ts'],
+    // Vant's style entries import CSS files, which only Vite can load
+    server: { deps: { inline: ['vant'] } },
     testTimeout: 20000,
     hookTimeout: 30000,
   },

@@ -1,7 +1,7 @@
 // Installs the platform, the store and the request layer, then mounts the app object.
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
+// Vant's base styles and variables; each component brings its own styles
+import 'vant/es/style/base.css'
 import App from './App.vue'
 import { installBrowserPlatform } from './platform/browser'
 import { bindHistory } from './platform/browser/history'
@@ -44,7 +44,6 @@ document.addEventListener('visibilitychange', () => {
 if (settings.testHandle) (window as any).__palvero = { router, store, http }
 
 const app = createApp(App, { router })
-app.use(Vant)
 app.use(tapControls)
 app.config.globalProperties.$store = store
 app.config.globalProperties.$http = http

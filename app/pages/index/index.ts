@@ -104,11 +104,6 @@ export default class IndexPage {
 
   onLoad() {
     setStorageSync('first_falg', true)
-    loadRegionTree()
-      .then((tree) => {
-        this.cityList = tree
-      })
-      .catch((e) => console.error(e))
   }
 
   async onShow() {
@@ -139,6 +134,14 @@ export default class IndexPage {
 
   screenOpenClick() {
     this.myResumeSortShow.moreShow = true
+    // the region table loads with the filter panel, not with the list
+    if (!this.cityList.length) {
+      loadRegionTree()
+        .then((tree) => {
+          this.cityList = tree
+        })
+        .catch((e) => console.error(e))
+    }
     api
       .selectProfession({})
       .then((res) => {

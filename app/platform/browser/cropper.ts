@@ -2,7 +2,6 @@
 // it, and the cropped picture comes back as an object URL.
 import { createApp, h } from 'vue'
 import type { Cropper, CropOptions } from '../cropper'
-import CropperDialog from './CropperDialog.vue'
 
 const OUTPUT_SIZE = 400
 
@@ -23,7 +22,10 @@ function pickImage(): Promise<File | null> {
   })
 }
 
-function crop(source: string): Promise<Blob | null> {
+// The crop dialog (and cropperjs) loads once a file has been chosen: the file
+// input has to open within the tap.
+async function crop(source: string): Promise<Blob | null> {
+  const { default: CropperDialog } = await import('./CropperDialog.vue')
   return new Promise((done) => {
     const host = document.querySelector('.phone-frame') ?? document.body
     const el = document.createElement('div')

@@ -1,5 +1,9 @@
 // Toast, modal and loading drawn with Vant.
 import { closeDialog, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+// the function APIs draw components that no template names: their styles come here
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/loading/style/index'
 import type { ModalOptions, ModalResult, ToastOptions, Ui } from '../ui'
 
 export const browserUi: Ui = {
