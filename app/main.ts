@@ -50,5 +50,9 @@ app.config.globalProperties.$http = http
 app.mount('#app')
 // the first-start privacy prompt comes before the entry page
 askConsentAtStart(privacyPrompt, settings.serviceWebsite)
-  .then(() => router.reLaunch({ url: '/' + entryPage }))
+  .then(() => {
+    // the post list's first page goes out beside the entry page's chunks
+    import('./pages/index/index').then((m) => m.askFirstPageEarly()).catch((e) => console.error(e))
+    return router.reLaunch({ url: '/' + entryPage })
+  })
   .catch((e) => console.error(e))

@@ -1,7 +1,7 @@
 // The API catalogue: every server operation by name. Each hands its one
 // argument to `http` with its own path and method, unchanged.
 import { catalogue, operationNames, type OperationName } from './catalogue'
-import { http } from './http'
+import { askEarly, http } from './http'
 import type {
   ApiResult, AreaEntry, BrokerPost, BrokerPostRow, BrokerProfile, BrokerProfileForm, CockpitFigures, CockpitPeriod,
   Colleague, CompanyCertification, CompanyChangeRequest, DeliveryRecord, DeliveryTrendPoint, EducationEntry, EmptyBody,
@@ -121,6 +121,12 @@ export interface Operations {
 
 export type Api = {
   [K in OperationName]: (arg: Operations[K][0]) => Promise<ApiResult<Operations[K][1]>>
+}
+
+/** Sends an operation's request ahead of the call that will take its answer (see `askEarly` of http.ts). */
+export function askAhead<K extends OperationName>(name: K, arg: Operations[K][0]): void {
+  const { path, method } = catalogue[name]
+  askEarly(path, method, arg)
 }
 
 export const api: Api = Object.fromEntries(

@@ -78,11 +78,39 @@ function askRelogin(): Promise<boolean> {
   return reloginAnswer
 }
 
+/** How long an answer asked early waits for the call that takes it. */
+export const EARLY_ANSWER_MS = 10000
+
+// Requests sent before their caller asks, by what they send.
+const early = new Map<string, { at: number; answer: ReturnType<typeof request> }>()
+const requestKey = (o: RequestOptions) => JSON.stringify([o.url, o.method, o.header, o.data])
+
+/**
+ * Sends a request now, before its caller asks for it: the first call that
+ * would send the same request (path, body, token) within EARLY_ANSWER_MS
+ * takes this answer instead; if it failed, that call asks again.
+ */
+export function askEarly(path: string, method: HttpMethod, data?: unknown): void {
+  const options = buildRequest(path, method, data, storedToken())
+  const answer = request(options)
+  answer.catch(() => undefined)
+  early.set(requestKey(options), { at: Date.now(), answer })
+}
+
+function send(options: RequestOptions): ReturnType<typeof request> {
+  const key = requestKey(options)
+  const asked = early.get(key)
+  if (!asked) return request(options)
+  early.delete(key)
+  if (Date.now() - asked.at > EARLY_ANSWER_MS) return request(options)
+  return asked.answer.catch(() => request(options))
+}
+
 export async function http<T = any>(path: string, method: HttpMethod, data?: unknown): Promise<ApiResult<T>> {
   const options = buildRequest(path, method, data, storedToken())
   let answer: ApiResult
   try {
-    answer = envelopeOf(path, (await request(options)).data)
+    answer = envelopeOf(path, (await send(options)).data)
   } catch (err) {
     if (!(err instanceof EmptyAnswerError)) toast((err as TransportError)?.errMsg ?? String(err))
     throw err

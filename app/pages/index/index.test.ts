@@ -75,6 +75,35 @@ describe('post list', () => {
     expect(page.newArr.map((e) => e.label)).not.toContain('不详')
   })
 
+  it('a returning user: page 1 goes out at app start and the list takes that answer', async () => {
+    fake.storage.setItem('first_falg', 'true')
+    const { askFirstPageEarly } = await import('./index')
+    askFirstPageEarly()
+    expect(bodies()).toEqual([DEFAULT_BODY])
+    const { page, list } = await openList()
+    expect(bodies()).toEqual([DEFAULT_BODY])
+    expect(page.workList).toHaveLength(15)
+    expect(list.calls).toEqual([{ name: 'endByCount', args: [15] }])
+    // taken once: the next page 1 asks again
+    vi.advanceTimersByTime(1000)
+    list.fireDown()
+    await fake.flush()
+    expect(bodies()).toHaveLength(2)
+  })
+
+  it.each([
+    ['a first visit asks nothing early', false, 0, 1],
+    ['an early answer older than 10 s is not taken', true, 10001, 2],
+  ])('%s', async (_name, returning, wait, sent) => {
+    if (returning) fake.storage.setItem('first_falg', 'true')
+    const { askFirstPageEarly } = await import('./index')
+    askFirstPageEarly()
+    await fake.flush()
+    vi.advanceTimersByTime(wait)
+    await openList()
+    expect(bodies()).toHaveLength(sent)
+  })
+
   it('maps the filter selection onto the query', async () => {
     const { page, list } = await openList()
     fake.map.positions.push({ latitude: 31.1, longitude: 121.5 })

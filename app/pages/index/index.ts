@@ -2,7 +2,7 @@
 // by page. Leaving keeps rows, query and scroll position in the store's
 // cache; the next visit shows them again without asking the server.
 import { toRaw } from 'vue'
-import { api } from '@/services/api'
+import { api, askAhead } from '@/services/api'
 import { loadPage } from '@/services/loadPage'
 import { companyScales, eduvalList, filterSalaryList, sortList, workTimes } from '@/services/dictionaries'
 import { gatePasses, personGateCode } from '@/services/personGate'
@@ -12,7 +12,7 @@ import { loadRegionTree } from '@/services/regionData'
 import { commit, isFilled, state } from '@/services/store'
 import { getLocation } from '@/platform/location'
 import { getNetworkType } from '@/platform/network'
-import { setStorageSync } from '@/platform/storage'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { DictionaryEntry, FilterSelection, ListCache, PageResult, Post, PostQuery, PostTypeNode, RegionNode } from '@/services/types'
@@ -68,6 +68,16 @@ export function defaultPostQuery(): PostListQuery {
     workType: null,
     scale: null,
   }
+}
+
+/**
+ * At app start, for a user who has been on the post list before (the guide
+ * then leads straight to it): page 1 is asked at once, and the list's first
+ * load takes that answer instead of asking after the page has mounted.
+ */
+export function askFirstPageEarly(): void {
+  if (!getStorageSync('first_falg') || isFilled(state.workList)) return
+  askAhead('indexList', { ...defaultPostQuery(), pageNo: 1 } as unknown as PostQuery)
 }
 
 export default class IndexPage {
