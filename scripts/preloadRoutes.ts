@@ -1,9 +1,8 @@
-import type { HtmlTagDescriptor, Plugin } from 'vite'
-import type { OutputBundle, OutputChunk } from 'rollup'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
 import { relative } from 'node:path'
 
-const cssOf = (chunk: OutputChunk) =>
-  (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []
+const cssOf = (chunk: Rollup.OutputChunk) =>
+  (chunk as Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []
 
 /**
  * Preloads, from index.html, the chunks and styles of the pages that the app
@@ -19,8 +18,8 @@ export function preloadRoutes(root: string, routes: string[]): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle || !ctx.chunk || ctx.path !== '/index.html') return []
-        const bundle = ctx.bundle as unknown as OutputBundle
-        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const bundle = ctx.bundle as unknown as Rollup.OutputBundle
+        const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
         // what the entry already loads
         const loaded = new Set<string>()
