@@ -12,7 +12,7 @@ import { seedReference } from './db/seedReference'
 import { seedDemo } from './db/seedDemo'
 import { buildRouteTable } from './routes/table'
 import type { RouteEntry } from './routes/types'
-import { decodeBody } from './http/bodies'
+import { decodeBody, discardBody } from './http/bodies'
 import { failEnvelope, type Envelope } from './http/envelope'
 import { runOperation, type RequestInput } from './http/run'
 import { builtFileCacheControl, compressedAnswer } from './http/compression'
@@ -142,8 +142,12 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     })
   }
 
-  app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendEnvelope(request, reply, failEnvelope('请求内容过大'))
+  app.setErrorHandler(async (error: { code?: string; statusCode?: number }, request, reply) => {
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      // answered before the body was read: take in the rest first, or the close may lose the answer
+      await discardBody(request.raw)
+      return sendEnvelope(request, reply, failEnvelope('请求内容过大'))
+    }
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') return sendEnvelope(request, reply, failEnvelope('图片不能超过10MB'))
     if (error.statusCode && error.statusCode < 500) {
       return sendEnvelope(request, reply, failEnvelope('请求内容格式错误'))

@@ -1,5 +1,6 @@
 // Request bodies are read by the path's form, never by their content type:
 // the app labels plain-text bodies as JSON.
+import type { IncomingMessage } from 'node:http'
 import { bodyFormOf } from '../../app/services/requestRules'
 import type { HttpMethod } from '../../app/services/catalogue'
 import { fail } from './envelope'
@@ -99,4 +100,32 @@ export function decodeBody(form: WireForm, raw: string): unknown {
     default:
       return {}
   }
+}
+
+/** How much of an over-limit body is read and dropped so that its answer arrives, and for how long. */
+export const DISCARD_MAX_BYTES = 16 * 1024 * 1024
+export const DISCARD_MAX_MS = 10_000
+
+/**
+ * Reads and drops the rest of a request body. A connection closed while its
+ * client is still sending is reset, and the answer is lost with it; a body
+ * that goes on past the bounds is left to be cut by the close.
+ */
+export function discardBody(raw: IncomingMessage, maxBytes = DISCARD_MAX_BYTES, maxMs = DISCARD_MAX_MS): Promise<void> {
+  if (raw.complete || raw.readableEnded || raw.destroyed) return Promise.resolve()
+  return new Promise((done) => {
+    let read = 0
+    const finish = () => {
+      clearTimeout(timer)
+      raw.off('data', onData).off('end', finish).off('error', finish).off('close', finish)
+      done()
+    }
+    const onData = (chunk: Buffer) => {
+      read += chunk.length
+      if (read > maxBytes) finish()
+    }
+    const timer = setTimeout(finish, maxMs)
+    raw.on('data', onData).once('end', finish).once('error', finish).once('close', finish)
+    raw.resume()
+  })
 }

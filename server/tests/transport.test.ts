@@ -1,5 +1,8 @@
 // Road: every operation on the wire (http/bodies, http/run, routes/table): paths, methods, body forms, 5006.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { execFile } from 'node:child_process'
+import { fileURLToPath } from 'node:url'
+import { promisify } from 'node:util'
 import { catalogue, operationNames, type OperationName } from '../../app/services/catalogue'
 import { FORM_CONTENT_TYPE } from '../../app/services/requestRules'
 import { publicOperations } from '../routes/table'
@@ -73,6 +76,22 @@ describe('transport', () => {
     }
     expect((await s.raw('POST', '/userFeedback/insert', { body: JSON.stringify({ a: 'x'.repeat(1100000) }), headers: JSON_TYPE })).body.message).toBe('请求内容过大')
     expect((await s.call('selectProfession')).body.code).toBe(200)
+  })
+})
+
+describe('an over-limit body', () => {
+  let s: TestServer
+  beforeAll(async () => {
+    s = await startTestServer()
+  })
+  afterAll(() => s.close())
+
+  // the client runs in a process of its own: in this one it would never outpace the server
+  const client = fileURLToPath(new URL('../testing/writeThenRead.mjs', import.meta.url))
+  it.each(['length', 'chunked'])('gets its answer when the client writes all 2 MB before reading (%s)', async (framing) => {
+    const { stdout } = await promisify(execFile)(process.execPath, [client, s.url, '/userFeedback/insert', String(2 * 1024 * 1024), '30', framing])
+    const answers = (JSON.parse(stdout) as string[]).map((text) => (text.startsWith('{') ? JSON.parse(text).message : text))
+    expect(answers).toEqual(Array(30).fill('请求内容过大'))
   })
 })
 
