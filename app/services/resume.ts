@@ -2,9 +2,10 @@
 import { standardTimeFmt } from '@/platform/dateTools'
 import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
+import { api } from './api'
 import { getPostList, salaryTextOrNone } from './dictionaries'
 import { jsonList } from './jsonList'
-import type { ApiResult, JobIntentionEntry, PostTypeNode } from './types'
+import type { ApiResult, JobIntentionEntry, PersonalDetail, PostTypeNode } from './types'
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -15,6 +16,37 @@ export function parseIntentions(text: unknown): JobIntentionEntry[] {
   const list = jsonList(text) ?? []
   // an entry that is no record could not be shown or edited
   return list.filter((e): e is JobIntentionEntry => e !== null && typeof e === 'object' && !Array.isArray(e))
+}
+
+// ---- the job seeker's own résumé as its pages load it ----
+
+/**
+ * The flat post-type list (`selectProfession`) that names the intentions; an
+ * empty list counts. null when the answer carries no `data` or the call
+ * failed: the page then loads no résumé, and shows nothing.
+ */
+export async function loadPostTypes(): Promise<PostTypeNode[] | null> {
+  let res
+  try {
+    res = await api.selectProfession({})
+  } catch {
+    return null
+  }
+  if (res.data === undefined || res.data === null) return null
+  return Array.isArray(res.data) ? res.data : []
+}
+
+/** The résumé (`informationData`); null when the call failed or was refused (its `message` toasted). */
+export async function loadResume(): Promise<PersonalDetail | null> {
+  let res
+  try {
+    res = await api.informationData({})
+  } catch {
+    return null
+  }
+  if (res.code == 200 && res.data && typeof res.data === 'object') return res.data
+  if (res.code != 200 && res.message) toast(res.message)
+  return null
 }
 
 // ---- job intentions as the résumé pages show them ----

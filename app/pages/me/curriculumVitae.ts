@@ -4,7 +4,7 @@
 import { api } from '@/services/api'
 import { getAgeList, getEduval, getPostList, getSalaryUnit } from '@/services/dictionaries'
 import { go } from '@/services/navigation'
-import { intentionHoldsList, isBlank, parseIntentions } from '@/services/resume'
+import { intentionHoldsList, isBlank, loadPostTypes, loadResume, parseIntentions } from '@/services/resume'
 import { LOGIN_PAGE } from '@/services/session'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
@@ -92,30 +92,17 @@ export default class CurriculumVitae {
 
   /** Post types first, then the résumé, so intentions are named as they appear. */
   async viewPosition(): Promise<void> {
-    let res
-    try {
-      res = await api.selectProfession({})
-    } catch {
-      return
-    }
-    if (res.data === undefined || res.data === null) return
-    this.postType = Array.isArray(res.data) ? res.data : []
+    const postType = await loadPostTypes()
+    if (!postType) return
+    this.postType = postType
     await this.getInformation()
   }
 
   async getInformation(): Promise<void> {
-    let res
-    try {
-      res = await api.informationData({})
-    } catch {
-      return
-    }
-    if (res.code == 200 && res.data && typeof res.data === 'object') {
-      this.informationData = { ...res.data, intention: parseIntentions(res.data.intention) }
-      this.intentionListed = intentionHoldsList(res.data.intention)
-    } else if (res.code != 200 && res.message) {
-      toast(res.message)
-    }
+    const data = await loadResume()
+    if (!data) return
+    this.informationData = { ...data, intention: parseIntentions(data.intention) }
+    this.intentionListed = intentionHoldsList(data.intention)
   }
 
   /** The basic-information form, with the centre record's name and certification state. */

@@ -5,7 +5,7 @@ import {
   ageList, eduvalList, getAgeList, getEduval, getMarry, getNation, getPostState, marryList, nationList, postState,
 } from '@/services/dictionaries'
 import { recordFromQuery } from '@/services/navigation'
-import { saveThenBack } from '@/services/resume'
+import { loadResume, saveThenBack } from '@/services/resume'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import { DELETE_ICON } from './entryEditor'
@@ -63,20 +63,12 @@ export default class Information {
   }
 
   async getInformation(): Promise<void> {
-    let res
-    try {
-      res = await api.informationData({})
-    } catch {
-      return
-    }
-    if (res.code == 200 && res.data && typeof res.data === 'object') {
-      const data: Record<string, any> = { ...res.data }
-      if (data.nation == -1) data.nation = 0
-      this.informationData = data
-      this.phone = data.phone
-    } else if (res.code != 200 && res.message) {
-      toast(res.message)
-    }
+    const loaded = await loadResume()
+    if (!loaded) return
+    const data: Record<string, any> = { ...loaded }
+    if (data.nation == -1) data.nation = 0
+    this.informationData = data
+    this.phone = data.phone
   }
 
   // ---- what the rows show; '' is drawn as a grey "请选择" only where noted ----

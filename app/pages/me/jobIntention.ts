@@ -5,7 +5,7 @@ import { api } from '@/services/api'
 import { getPostState, postState } from '@/services/dictionaries'
 import { go } from '@/services/navigation'
 import { postTypeChain } from '@/services/postTypeTree'
-import { parseIntentions } from '@/services/resume'
+import { loadPostTypes, loadResume, parseIntentions } from '@/services/resume'
 import { plainNode } from '@/platform/cascade'
 import { toast } from '@/platform/ui'
 import type { JobIntentionEntry, PostTypeNode } from '@/services/types'
@@ -57,29 +57,15 @@ export default class JobIntention {
   }
 
   async viewPosition(): Promise<void> {
-    let res
-    try {
-      res = await api.selectProfession({})
-    } catch {
-      return
-    }
-    if (res.data === undefined || res.data === null) return
-    this.postType = Array.isArray(res.data) ? res.data : []
+    const postType = await loadPostTypes()
+    if (!postType) return
+    this.postType = postType
     await this.getInformation()
   }
 
   async getInformation(): Promise<void> {
-    let res
-    try {
-      res = await api.informationData({})
-    } catch {
-      return
-    }
-    if (res.code == 200 && res.data && typeof res.data === 'object') {
-      this.form = { ...res.data, intentions: {}, intentionss: parseIntentions(res.data.intention) }
-    } else if (res.code != 200 && res.message) {
-      toast(res.message)
-    }
+    const data = await loadResume()
+    if (data) this.form = { ...data, intentions: {}, intentionss: parseIntentions(data.intention) }
   }
 
   /** The editor opens with no post type chosen. */
