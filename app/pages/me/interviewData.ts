@@ -3,16 +3,13 @@
 // fields, in whichever order they arrive.
 import { api } from '@/services/api'
 import { seekerPicture } from '@/services/pictures'
+import { isRecord } from '@/services/brokerProfile'
 import type { Query } from '@/platform/query'
 
 const DETAIL_FIELDS = ['avatar', 'name', 'enterpriseName', 'sex'] as const
 const INVITATION_FIELDS = ['interviewContacts', 'interviewAddress', 'postName', 'interviewTime'] as const
 
 type Form = Record<'interviewAddress' | 'interviewContacts' | 'interviewTime' | 'postName' | 'xrBrokerAgentId' | 'phoneNum' | 'sex' | 'name' | 'enterpriseName' | 'avatar', string>
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 export default class InterviewDataPage {
   navBarTitle = { title: '' }

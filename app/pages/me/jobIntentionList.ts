@@ -3,6 +3,7 @@
 // puts the entry into the working list and writes the working record back
 // into the intentions page; nothing reaches the server from here.
 import { go, recordFromQuery } from '@/services/navigation'
+import { isRecord } from '@/services/brokerProfile'
 import { ProvinceCityColumns } from '@/services/provinceCity'
 import { salaryList, salaryUnit } from '@/services/dictionaries'
 import { cutText } from '@/services/postText'
@@ -14,10 +15,6 @@ import type { IntentionForm } from './jobIntention'
 
 export const INTENTIONS_PAGE = 'pages/me/jobIntention'
 export const NO_POST_TYPE = '请选择期望岗位'
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export default class JobIntentionList {
   navBarTitle = { title: '求职意向' }
