@@ -20,9 +20,9 @@ afterEach(async () => {
 
 type Editor = EntryEditor<DatedEntry>
 const EDITORS = [
-  ['pages/me/workExperience', 'workAddData', 'workUpdateData'],
-  ['pages/me/educationalExperience', 'educationAddData', 'educationUpdateData'],
-  ['pages/me/projectExperience', 'projectAddData', 'projectUpdateData'],
+  ['pages/me/workExperience', 'workAddData', 'workUpdateData', { company: '甲', industryTitle: '仓储部', position: '组长' }],
+  ['pages/me/educationalExperience', 'educationAddData', 'educationUpdateData', { school: '复旦', education: '5', major: '统计' }],
+  ['pages/me/projectExperience', 'projectAddData', 'projectUpdateData', { projectName: '盘点', protagonist: '组员', projectDescribe: '描述' }],
 ] as const
 
 const STORED = { id: 7, startTime: '2020-03-01', endTime: '2021-06-30' }
@@ -41,7 +41,7 @@ async function adding(route: string): Promise<Editor> {
   return fake.page<Editor>()
 }
 
-describe.each(EDITORS)('%s', (route) => {
+describe.each(EDITORS)('%s', (route, add, update, filled) => {
   it('bounds: today and 60 years back from the clock', async () => {
     const page = await adding(route)
     expect([page.startDate, page.endDate]).toEqual(['1965-06-15', '2025-06-15'])
@@ -67,13 +67,19 @@ describe.each(EDITORS)('%s', (route) => {
     expect([page.heldStart, page.heldEnd]).toEqual(held)
   })
 
-  it('a reset keeps the mode: the save updates the same id', async () => {
+  it('a reset keeps the mode: filled again, the save updates the same id', async () => {
+    table[update] = { code: 200 }
     const page = await editing(route)
     page.formReset()
     await page.formSubmit()
     expect(fake.toastTexts).toEqual(['请选择开始时间！'])
-    expect(page.updateId).toBe(7)
     expect(Object.values(page.workData).every((v) => v === '')).toBe(true)
+    page.startDateChange('2024-01-01')
+    page.endDateChange('2024-02-01')
+    Object.assign(page.workData, filled)
+    await page.formSubmit()
+    expect(sentTo(fake, add)).toEqual([])
+    expect(sentTo(fake, update)).toEqual([expect.objectContaining({ startTime: '2024-01-01', endTime: '2024-02-01', ...filled, id: 7 })])
   })
 })
 
