@@ -13,7 +13,7 @@ afterEach(async () => {
 })
 
 const enterprises = [
-  { id: 11, name: '上海浦江智造科技有限公司' },
+  { id: 11, name: '上海浦江智造科技股份有限公司' },
   { id: 12, name: '一二三四五六七八九十一二三四五' },
   { id: 13, name: '无岗位的企业' },
 ]
@@ -49,14 +49,14 @@ describe('person-post matching', () => {
     expect([page.enterpriseText, page.postText]).toEqual(['请选择', '请选择'])
   })
 
-  it('an enterprise asks its posts and clears the post chosen before; names past 14 characters are cut', async () => {
+  it('an enterprise asks its posts and clears the post chosen before; a name of 14 characters shows whole, one of 15 is cut', async () => {
     server()
     const page = await openMatching()
     await page.educationChange(0)
     expect(sentBody()).toEqual({ enterpriseId: 11 })
     page.postChange(1)
-    expect(page.form).toMatchObject({ name: '上海浦江智造科技有限公司', enterpriseId: 11, postId: 102, postName: '质检员' })
-    expect(page.enterpriseText).toBe('上海浦江智造科技有限公司')
+    expect(page.form).toMatchObject({ name: '上海浦江智造科技股份有限公司', enterpriseId: 11, postId: 102, postName: '质检员' })
+    expect(page.enterpriseText).toBe('上海浦江智造科技股份有限公司')
     const next = page.educationChange(1)
     expect(page.form).toMatchObject({ postId: '', postName: '' })
     expect(page.postText).toBe('请选择')
@@ -94,7 +94,7 @@ describe('person-post matching', () => {
     await page.educationChange(0)
     page.postChange(0)
     await page.matchingClick()
-    expect(sentBody()).toEqual({ name: '上海浦江智造科技有限公司', enterpriseId: 11, postId: 101, postName: '操作工', ids: [7] })
+    expect(sentBody()).toEqual({ name: '上海浦江智造科技股份有限公司', enterpriseId: 11, postId: 101, postName: '操作工', ids: [7] })
     expect(page.form.postName).toBe('操作工')
     expect(fake.navigations.filter((n) => n.kind === 'reLaunch')).toHaveLength(1)
   })
