@@ -3,6 +3,7 @@
 // the detail answer replaces it. The mark switches only when the server has
 // starred or released the talent.
 import { api } from '@/services/api'
+import { isRecord } from '@/services/brokerProfile'
 import { getEduval } from '@/services/dictionaries'
 import { go, recordFromQuery } from '@/services/navigation'
 import { cutText } from '@/services/postText'
@@ -25,10 +26,6 @@ export type ShownTalent = Partial<Omit<TalentResumeDetail, 'intention'>> & { int
 
 function shown(record: Record<string, any>): ShownTalent {
   return { ...record, intention: parseIntentions(record.intention) }
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** "0" collected, "1" not, "" unknown (no mark). */

@@ -2,6 +2,7 @@
 // deliveries as an area chart. Only the answer to the latest period tap
 // fills the figures, so they always belong to the highlighted tab.
 import { api } from '@/services/api'
+import { isRecord } from '@/services/brokerProfile'
 import { getSomeDate, getWeekList, type PeriodKind } from '@/platform/dateTools'
 import { now } from '@/platform/clock'
 import type { ChartSeries } from '@/platform/chart'
@@ -89,8 +90,7 @@ export default class RecruitmentDataPage {
       return
     }
     if (ask !== this.periodAsks) return
-    const data = res?.data
-    if (data !== null && typeof data === 'object' && !Array.isArray(data)) this.todayData = data
+    if (isRecord(res?.data)) this.todayData = res.data
   }
 
   async getDateTrend() {
