@@ -279,7 +279,7 @@ describe('follow-up', () => {
     world()
     const page = await openPage('id=5&interviewShow=true&type=4')
     await page.matchingClick(page.form)
-    expect(sentTo(fake, 'publicRemark')).toEqual([{ ids: ['5'], agentIdsAndBrokerIds: [{ agentId: '31', brokerId: '77' }] }])
+    expect(sentTo(fake, 'publicRemark')).toEqual([{ ids: [5], agentIdsAndBrokerIds: [{ agentId: 31, brokerId: 77 }] }])
     expect(fake.toastTexts).toEqual(['成功'])
     expect(relaunches()).toEqual(['/pages/recruit/recruit?status={"state":"3","inductionStatus":"3"}'])
   })

@@ -210,8 +210,8 @@ export default class InterviewDataPage {
     let res
     try {
       res = await api.publicRemark({
-        ids: [textOf(form.brokerAgentId)],
-        agentIdsAndBrokerIds: [{ agentId: textOf(form.id), brokerId: textOf(form.postId) }],
+        ids: [form.brokerAgentId ?? ''],
+        agentIdsAndBrokerIds: [{ agentId: form.id ?? '', brokerId: form.postId ?? '' }],
       })
     } catch {
       return
