@@ -2,14 +2,11 @@
 // broker: enterprise and post, when delivered, when eliminated and at which
 // stage. Read-only; the first 15 records, no paging.
 import { api } from '@/services/api'
+import { isRecord } from '@/services/brokerProfile'
 import { eliminationStageText, registrationHeadPicture } from '@/services/pipeline'
 import { standardTimeFmt } from '@/platform/dateTools'
 import type { Query } from '@/platform/query'
 import type { DeliveryRecord, RegistrationDetail } from '@/services/types'
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export default class DeliveryRecordListPage {
   navBarTitle = { title: '' }

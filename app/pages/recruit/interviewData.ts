@@ -4,6 +4,7 @@
 // entry). The work-address picker hands an edited form forward to a new
 // instance of this page.
 import { api } from '@/services/api'
+import { isRecord, loadOwnProfile } from '@/services/brokerProfile'
 import { isMobileNumber } from '@/services/masks'
 import { go, recordFromQuery } from '@/services/navigation'
 import {
@@ -30,10 +31,6 @@ export type InvitationForm = Partial<InterviewInvitationBody> & Record<string, u
 
 function textOf(value: unknown): string {
   return value == null ? '' : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The broker's phone number as the contact's default: a number for a digit text, else "". */
@@ -137,15 +134,11 @@ export default class InterviewDataPage {
         if (this.readBack) this.applyReadBack(this.readBack)
       })
       .catch(() => undefined)
-    api
-      .recruitPersonalCenter({ userName: '0' })
-      .then((res) => {
-        const broker: unknown = res?.data
-        if (!isRecord(broker)) return
-        this.form.phoneNum = contactPhone(broker.phoneNum)
-        this.form.phoneNumName = textOf(broker.nickname)
-      })
-      .catch(() => undefined)
+    void loadOwnProfile().then((broker) => {
+      if (!broker) return
+      this.form.phoneNum = contactPhone(broker.phoneNum)
+      this.form.phoneNumName = textOf(broker.nickname)
+    })
   }
 
   /** The invitation as stored, with the broker's last remark. */

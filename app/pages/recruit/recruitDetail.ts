@@ -3,6 +3,7 @@
 // Every stage action starts here and ends in a relaunch of the pipeline list,
 // or opens the next page.
 import { api } from '@/services/api'
+import { isRecord } from '@/services/brokerProfile'
 import { getEduval, getPostList, salaryTextOrNone } from '@/services/dictionaries'
 import { go } from '@/services/navigation'
 import { cutText, dollarPieces } from '@/services/postText'
@@ -51,10 +52,6 @@ export const STAGE_VIEWS: Readonly<Record<number, StageView>> = {
 
 function textOf(value: unknown): string {
   return value == null ? '' : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 function listOf<T>(value: unknown): T[] {

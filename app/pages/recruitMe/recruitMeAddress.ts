@@ -4,7 +4,7 @@
 // opened again in the post editor or the interview invitation.
 import { api } from '@/services/api'
 import { go, recordFromQuery } from '@/services/navigation'
-import { ProvinceCityColumns } from '@/services/provinceCity'
+import { MUNICIPALITIES, ProvinceCityColumns } from '@/services/provinceCity'
 import { getLocation } from '@/platform/location'
 import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platform/map'
 import { navigateBack, writeBack } from '@/platform/router'
@@ -15,7 +15,6 @@ import type { AreaEntry, PlaceHit, WorkAddress } from '@/services/types'
 
 const IMG = '/static/img/jobSeekers/'
 export const MAP_ID = 'around-food-map'
-export const MUNICIPALITIES = ['北京市', '天津市', '上海市', '重庆市']
 /** the fixed callout on the own position */
 export const OWN_CALLOUT = '当前位置'
 export const PLACE_HINT = '请输入办公大楼 例如:上海中心大厦'
@@ -151,7 +150,7 @@ export default class RecruitMeAddress {
     this.listShow = true
     const province = textOf(this.form.province)
     const city = textOf(this.form.city)
-    const region = MUNICIPALITIES.includes(province) ? province + city : city
+    const region = Object.values(MUNICIPALITIES).includes(province) ? province + city : city
     const search = ++this.searches
     let res
     try {
