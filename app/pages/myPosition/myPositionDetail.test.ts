@@ -78,6 +78,12 @@ describe('post detail: loading', () => {
     expect(fake.navigations).toHaveLength(1)
     expect(fake.device.openedPlaces).toEqual([])
     expect(fake.map.mapCalls).toEqual([])
+
+    // an expired login: the request layer's prompt alone
+    detail = () => ({ code: 500, errorCode: 5006, message: '登录已失效' })
+    fake.modalAnswers.push(false)
+    await open()
+    expect(fake.toastTexts).toEqual(['记录不存在'])
   })
 
   it('a post without coordinates: no marker, the default centre, and the map taps do nothing', async () => {

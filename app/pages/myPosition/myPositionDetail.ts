@@ -66,7 +66,8 @@ export default class MyPositionDetail {
     }
     const post = res?.data
     if (!post || typeof post !== 'object' || Array.isArray(post)) {
-      if (textOf(res?.message) !== '') toast(textOf(res.message))
+      // an expired login has had the request layer's prompt
+      if (res?.errorCode != 5006 && textOf(res?.message) !== '') toast(textOf(res.message))
       return
     }
     this.data = { ...post, keyword: dollarPieces(post.keyword), lightspot: dollarPieces(post.lightspot) }
