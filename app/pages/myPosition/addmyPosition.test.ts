@@ -77,7 +77,8 @@ describe('post editor: publishing', () => {
   it('chips a, b, c go out "$"-joined; a post with an id is an update', async () => {
     const page = await open('?form=' + JSON.stringify({ ...FILLED, id: 9, keyword: ['a', 'b', 'c'], lightspot: [] }))
     expect(page.form.keyword1).toBe('a b c')
-    expect(page.navBarTitle.title).toBe('修改岗位信息')
+    // a handed-back form of an existing post: the edit title, and the enterprise row shows again
+    expect([page.navBarTitle.title, page.companyShow]).toEqual(['修改岗位信息', false])
     await page.formSubmit()
     expect(sent('/postInfo/update')).toMatchObject([{ id: 9, keyword: 'a$b$c', keyword1: 'a b c', lightspot: '', lightspot1: '' }])
     expect(sent('/postInfo/insert')).toEqual([])
@@ -118,6 +119,7 @@ describe('post editor: rows', () => {
   it('the rows push their pages with the form as JSON text, whatever it holds', async () => {
     const form = { ...FILLED, introduction: 'a&b=c#d%e+f\n第二行', keyword: ['5＄起'], lightspot: [] }
     const page = await open('?form=' + JSON.stringify(form))
+    expect([page.navBarTitle.title, page.companyShow]).toEqual(['创建岗位', false])
     await page.typeClick()
     await fake.router.navigateBack()
     await page.tableClick(4)
