@@ -1,5 +1,6 @@
 // The broker's registration pipeline in the browser, signed in as 王经纪:
-// road 1 takes one registration from 匹配中 through the interview to 已入职;
+// road 1 takes one registration from 匹配中 through the interview (its address
+// from the work-address picker) to 已入职;
 // road 2 eliminates one, reads its delivery records, deletes it, and filters
 // the list by sex.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -78,18 +79,38 @@ describe('registration pipeline', () => {
     expect(await topQuery()).toEqual({ id })
     await expect.poll(() => top().locator('[data-test="contact-name"]').inputValue()).toBe('王经纪')
     expect(await top().locator('[data-test="contact-phone"]').inputValue()).toBe('13800000004')
-    const today = await topField('date')
-    await pick('date-field', [])
+    const today = (await topField('date')) as string
+    const nextYear = String(Number(today.slice(0, 4)) + 1)
+    await pick('date-field', [nextYear])
+    const day = (await topField('date')) as string
+    expect(day.slice(0, 4)).toBe(nextYear)
     await pick('time-field', ['09', '30'])
     expect(await top().locator('[data-test="time-field"]').innerText()).toBe('09:30')
+
+    // the address from the work-address picker, handed forward with the date and time
+    await top().locator('[data-test="address-row"]').click()
+    await app.waitForRoute('pages/recruitMe/recruitMeAddress')
+    await top().locator('[data-test="address-place"]').fill('上海中心')
+    await top().locator('[data-test="address-house"]').click()
+    await top().locator('[data-test="address-hit"]', { hasText: '上海中心大厦' }).first().click()
+    await top().locator('[data-test="address-house"]').fill('5层502室')
+    await top().locator('[data-test="address-save"]').click()
+    await expect.poll(() => app.stackRoutes()).toEqual([
+      'pages/recruit/recruit', 'pages/recruit/recruitDetail', 'pages/recruit/interviewData', 'pages/recruitMe/recruitMeAddress',
+      'pages/recruit/interviewData',
+    ])
+    const picked = '上海市浦东新区上海中心大厦5层502室'
+    expect(await top().locator('[data-test="address"]').innerText()).toBe(picked)
+    expect(await top().locator('[data-test="time-field"]').innerText()).toBe('09:30')
+    expect(await topField('date')).toBe(day)
     await top().locator('[data-test="right-button"]').click()
 
     // the follow-up with what was sent
     await top().locator('[data-test="invitation-info"]').waitFor()
-    expect(await top().locator('[data-test="info-time"]').innerText()).toBe(`${today} 09:30`)
+    expect(await top().locator('[data-test="info-time"]').innerText()).toBe(`${day} 09:30`)
     expect(await top().locator('[data-test="info-post"]').innerText()).toBe(post)
     expect(await top().locator('[data-test="info-contact"]').innerText()).toBe('王经纪 13800000004')
-    expect(await top().locator('[data-test="info-address"]').innerText()).not.toBe('')
+    expect(await top().locator('[data-test="info-address"]').innerText()).toBe(picked)
     await top().locator('.van-radio', { hasText: '已成功到面' }).click()
     await expect.poll(toastText).toBe('状态修改成功')
     await expect.poll(() => topQuery().then((q) => q.status), { timeout: 5000 }).toBe('{"state":"2","interviewStatus":"1"}')
