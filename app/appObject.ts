@@ -1,6 +1,7 @@
 // The app object: launch, show and hide. Launch restores a saved login.
 import { getStorage } from './platform/storage'
 import { commit } from './services/store'
+import { isRecord } from './services/jsonList'
 
 export const appObject = {
   async onLaunch(): Promise<void> {
@@ -15,7 +16,7 @@ export const appObject = {
         return
       }
     }
-    if (record && typeof record === 'object' && !Array.isArray(record)) {
+    if (isRecord(record)) {
       commit('storeLogin', record as { token?: string; roleId?: unknown })
     }
   },

@@ -8,6 +8,7 @@ import { catalogue, type OperationName } from '../app/services/catalogue'
 import { bodyFormOf } from '../app/services/requestRules'
 import { PRIVACY_ACCEPTED_KEY } from '../app/platform/privacyPrompt'
 import { privacyPrompt } from '../app/privacyPrompt'
+import { idCardCheckChar } from '../server/services/realName'
 
 let app: RunningApp
 const INDEX_PATH = catalogue.indexList.path
@@ -31,12 +32,8 @@ const top = () => app.page.locator('.page-frame.page-top')
 const dialog = (text: string) => app.page.locator('.van-dialog:visible').filter({ hasText: text })
 const toastText = () => app.page.locator('.van-toast:visible').last().innerText()
 
-/** An ID-card number with a valid GB 11643 check character. */
-function idCard(body17: string): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = body17.split('').reduce((s, d, i) => s + Number(d) * weights[i], 0)
-  return body17 + '10X98765432'[sum % 11]
-}
+/** An ID-card number with a valid check character. */
+const idCard = (body17: string) => body17 + idCardCheckChar(body17)
 
 /** An operation sent straight to the stand-in server, as the request layer would. */
 async function serverCall(name: OperationName, data: Record<string, any>, token = ''): Promise<any> {

@@ -1,6 +1,7 @@
 // The broker's own record as the broker pages load, show and save it.
 import { api } from './api'
 import type { BrokerProfileForm } from './types'
+import { isRecord } from './jsonList'
 
 /** The empty record the overview and the field editor start from. */
 export function emptyBrokerProfile(): BrokerProfileForm {
@@ -9,11 +10,6 @@ export function emptyBrokerProfile(): BrokerProfileForm {
     idCard: null, introduction: '', label: null, labels: null, mainCircle: '', mainCircles: null, mainPost: '',
     mainPosts: null, name: '', nickname: '', page: 0, phoneNum: '', sex: null, size: 0, type: null, vxNumber: '',
   }
-}
-
-/** A value that is a record (not null, not a list). */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /**

@@ -3,6 +3,7 @@
 // kept; nodes whose parent is found nowhere are dropped. A level-3 node goes
 // under every level-1 node whose children hold its parent.
 import type { PostTypeNode } from './types'
+import { isRecord } from './jsonList'
 
 export interface PostTypeSplit {
   tree: PostTypeNode[]
@@ -12,9 +13,7 @@ export interface PostTypeSplit {
 
 export const TOP_PARENT = '-1'
 
-function isNode(value: unknown): value is PostTypeNode {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+const isNode = (value: unknown): value is PostTypeNode => isRecord(value)
 
 function plainCopy(node: PostTypeNode): PostTypeNode {
   const { children: _children, ...rest } = node

@@ -4,7 +4,7 @@ import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { api } from './api'
 import { getPostList, salaryTextOrNone } from './dictionaries'
-import { jsonList } from './jsonList'
+import { isRecord, jsonList } from './jsonList'
 import type { ApiResult, JobIntentionEntry, PersonalDetail, PostTypeNode } from './types'
 
 function textOf(value: unknown): string {
@@ -15,7 +15,7 @@ function textOf(value: unknown): string {
 export function parseIntentions(text: unknown): JobIntentionEntry[] {
   const list = jsonList(text) ?? []
   // an entry that is no record could not be shown or edited
-  return list.filter((e): e is JobIntentionEntry => e !== null && typeof e === 'object' && !Array.isArray(e))
+  return list.filter((e): e is JobIntentionEntry => isRecord(e))
 }
 
 // ---- the job seeker's own résumé as its pages load it ----

@@ -10,6 +10,7 @@ import type JobDetailsPage from './jobDetails'
 import type ListPage from '../list/list'
 import type BrokerDetailsPage from '../list/brokerDetails'
 import type MePage from '../me/me'
+import { idCardCheckChar } from '../../../server/services/realName'
 
 let server: TestServer
 let fake: FakePlatform
@@ -20,12 +21,8 @@ afterAll(async () => {
   await server?.close()
 })
 
-/** An ID-card number with a valid GB 11643 check character. */
-function idCard(body17: string): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = body17.split('').reduce((s, d, i) => s + Number(d) * weights[i], 0)
-  return body17 + '10X98765432'[sum % 11]
-}
+/** An ID-card number with a valid check character. */
+const idCard = (body17: string) => body17 + idCardCheckChar(body17)
 
 const paths = () => fake.requests.map((r) => r.path)
 

@@ -3,7 +3,7 @@
 // fields, in whichever order they arrive.
 import { api } from '@/services/api'
 import { seekerPicture } from '@/services/pictures'
-import { isRecord } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import type { Query } from '@/platform/query'
 
 const DETAIL_FIELDS = ['avatar', 'name', 'enterpriseName', 'sex'] as const

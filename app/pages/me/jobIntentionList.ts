@@ -3,7 +3,7 @@
 // puts the entry into the working list and writes the working record back
 // into the intentions page; nothing reaches the server from here.
 import { go, recordFromQuery } from '@/services/navigation'
-import { isRecord } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import { ProvinceCityColumns } from '@/services/provinceCity'
 import { salaryList, salaryUnit } from '@/services/dictionaries'
 import { cutText } from '@/services/postText'

@@ -3,7 +3,7 @@
 // the detail answer replaces it. The mark switches only when the server has
 // starred or released the talent.
 import { api } from '@/services/api'
-import { isRecord } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import { getEduval } from '@/services/dictionaries'
 import { go, recordFromQuery } from '@/services/navigation'
 import { cutText } from '@/services/postText'

@@ -2,7 +2,7 @@
 // broker: enterprise and post, when delivered, when eliminated and at which
 // stage. Read-only; the first 15 records, no paging.
 import { api } from '@/services/api'
-import { isRecord } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import { eliminationStageText, registrationHeadPicture } from '@/services/pipeline'
 import { standardTimeFmt } from '@/platform/dateTools'
 import type { Query } from '@/platform/query'

@@ -4,7 +4,8 @@
 // entry). The work-address picker hands an edited form forward to a new
 // instance of this page.
 import { api } from '@/services/api'
-import { isRecord, loadOwnProfile } from '@/services/brokerProfile'
+import { loadOwnProfile } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import { isMobileNumber } from '@/services/masks'
 import { go, recordFromQuery } from '@/services/navigation'
 import {

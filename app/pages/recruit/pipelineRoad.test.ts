@@ -11,6 +11,7 @@ import type RecruitPage from './recruit'
 import type RecruitDetailPage from './recruitDetail'
 import type InterviewDataPage from './interviewData'
 import type RecruitMeAddress from '../recruitMe/recruitMeAddress'
+import { idCardCheckChar } from '../../../server/services/realName'
 
 let server: TestServer
 let fake: FakePlatform
@@ -21,12 +22,8 @@ afterAll(async () => {
   await server?.close()
 })
 
-/** An ID-card number with a valid GB 11643 check character. */
-function idCard(body17: string): string {
-  const weights = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-  const sum = body17.split('').reduce((s, d, i) => s + Number(d) * weights[i], 0)
-  return body17 + '10X98765432'[sum % 11]
-}
+/** An ID-card number with a valid check character. */
+const idCard = (body17: string) => body17 + idCardCheckChar(body17)
 
 const SEEKER_NAME = '苏晓禾'
 

@@ -3,7 +3,7 @@
 // Every stage action starts here and ends in a relaunch of the pipeline list,
 // or opens the next page.
 import { api } from '@/services/api'
-import { isRecord } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import { getEduval, getPostList, salaryTextOrNone } from '@/services/dictionaries'
 import { go } from '@/services/navigation'
 import { cutText, dollarPieces } from '@/services/postText'

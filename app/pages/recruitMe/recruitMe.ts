@@ -1,7 +1,8 @@
 // The broker centre, tab "我的": who the broker is, today's figures, the
 // three shortcuts and the menu. It loads once, when it opens.
 import { api } from '@/services/api'
-import { isRecord, loadOwnProfile } from '@/services/brokerProfile'
+import { loadOwnProfile } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import { go } from '@/services/navigation'
 import { holdsRole, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '@/services/session'
 import { getNowDate } from '@/platform/dateTools'

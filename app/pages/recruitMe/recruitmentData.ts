@@ -2,7 +2,7 @@
 // deliveries as an area chart. Only the answer to the latest period tap
 // fills the figures, so they always belong to the highlighted tab.
 import { api } from '@/services/api'
-import { isRecord } from '@/services/brokerProfile'
+import { isRecord } from '@/services/jsonList'
 import { getSomeDate, getWeekList, type PeriodKind } from '@/platform/dateTools'
 import { now } from '@/platform/clock'
 import type { ChartSeries } from '@/platform/chart'
