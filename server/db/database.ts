@@ -34,6 +34,9 @@ export function migrate(db: Db): void {
   }
 }
 
+/** The mean earth radius of the distances. */
+export const EARTH_RADIUS_METRES = 6371008.8
+
 /** Great-circle distance in metres; null when a coordinate is missing. */
 export function greatCircleMetres(lat1: number | null, lng1: number | null, lat2: number | null, lng2: number | null): number | null {
   if (lat1 === null || lng1 === null || lat2 === null || lng2 === null) return null
@@ -41,7 +44,7 @@ export function greatCircleMetres(lat1: number | null, lng1: number | null, lat2
   const a =
     Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
     Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2
-  return 2 * 6371008.8 * Math.asin(Math.min(1, Math.sqrt(a)))
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(a)))
 }
 
 function registerFunctions(db: Db): void {

@@ -17,16 +17,18 @@ import {
   type Rec,
 } from '../http/coerce'
 import { isMobile } from '../settings'
+import { countOf } from '../db/database'
 import { checkEducationEntry, checkIntentions, checkProjectEntry, checkWorkEntry } from '../services/resumeRules'
 import {
   conditionOf,
   firstIntentionSalary,
-  matchesPerson,
+  personPage,
   ownTalent,
   PersonCache,
   personFields,
   personFilterOf,
   type Person,
+  type PersonRows,
   type TalentRow,
 } from '../services/person'
 import { moveRegistration, ownRegistration, stageOf, WRONG_STAGE } from '../services/registrations'
@@ -126,20 +128,16 @@ export const routes: RouteModule = {
       }
       if (collect === '0') where.push('s.talent_id IS NOT NULL')
       else if (collect === '1') where.push('s.talent_id IS NULL')
-      const talents = ctx.db
-        .prepare(
-          `SELECT t.*, s.talent_id IS NOT NULL AS starred
-             FROM talent t LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = ?
-            WHERE ${where.join(' AND ')}
-            ORDER BY t.created_at DESC, t.id DESC`,
-        )
-        .all(...params) as (TalentRow & { starred: number })[]
+      const from = `talent t LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = ? WHERE ${where.join(' AND ')}`
+      const select = `SELECT t.*, s.talent_id IS NOT NULL AS starred FROM ${from} ORDER BY t.created_at DESC, t.id DESC`
+      const talents: PersonRows<TalentRow & { starred: number }> = {
+        all: () => ctx.db.prepare(select).all(...params) as (TalentRow & { starred: number })[],
+        page: (limit, offset) => ctx.db.prepare(`${select} LIMIT ? OFFSET ?`).all(...params, limit, offset) as (TalentRow & { starred: number })[],
+        count: () => countOf(ctx.db, `SELECT COUNT(*) n FROM ${from}`, ...params),
+      }
       const persons = new PersonCache(ctx.db, ctx.now())
-      const rows = talents
-        .map((t) => ({ t, p: persons.ofTalent(t) }))
-        .filter(({ p }) => matchesPerson(p, filter))
-      const page = rows.slice(paging.offset, paging.offset + paging.pageSize).map(({ t, p }) => poolRow(t, p, !!t.starred))
-      return ctx.ok(pageResult(page, rows.length, paging))
+      const { page, total } = personPage(talents, (t) => persons.ofTalent(t), filter, paging)
+      return ctx.ok(pageResult(page.map(({ row, person }) => poolRow(row, person, !!row.starred)), total, paging))
     },
   },
 

@@ -15,7 +15,7 @@ import {
 import { countOf } from '../db/database'
 import { formatDate, parseDate } from '../http/time'
 import { isMobile } from '../settings'
-import { matchesPerson, ownTalent, PersonCache, personFields, personFilterOf, type Person } from '../services/person'
+import { ownTalent, PersonCache, personFields, personFilterOf, personPage, type Person, type PersonRows } from '../services/person'
 import {
   activeRegistration,
   moveRegistration,
@@ -90,20 +90,16 @@ function registrationList(ctx: Ctx, eliminated: boolean) {
     params.push(induction)
   }
   const order = eliminated ? 'r.out_time DESC, r.id DESC' : 'r.created_at DESC, r.id DESC'
-  const regs = ctx.db
-    .prepare(
-      `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id
-         FROM registration r JOIN post p ON p.id = r.post_id
-        WHERE ${where.join(' AND ')}
-        ORDER BY ${order}`,
-    )
-    .all(...params) as RegWithPost[]
+  const from = `registration r JOIN post p ON p.id = r.post_id WHERE ${where.join(' AND ')}`
+  const select = `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id FROM ${from} ORDER BY ${order}`
+  const regs: PersonRows<RegWithPost> = {
+    all: () => ctx.db.prepare(select).all(...params) as RegWithPost[],
+    page: (limit, offset) => ctx.db.prepare(`${select} LIMIT ? OFFSET ?`).all(...params, limit, offset) as RegWithPost[],
+    count: () => countOf(ctx.db, `SELECT COUNT(*) n FROM ${from}`, ...params),
+  }
   const persons = new PersonCache(ctx.db, ctx.now())
-  const rows = regs
-    .map((reg) => ({ reg, person: persons.ofRegistration(reg) }))
-    .filter(({ person }) => matchesPerson(person, filter))
-  const page = rows.slice(paging.offset, paging.offset + paging.pageSize).map(({ reg, person }) => listRow(reg, person))
-  return ctx.ok(pageResult(page, rows.length, paging))
+  const { page, total } = personPage(regs, (reg) => persons.ofRegistration(reg), filter, paging)
+  return ctx.ok(pageResult(page.map(({ row, person }) => listRow(row, person)), total, paging))
 }
 
 /** The registrations named by `ids`, each still in the pipeline and at one of the given stages. */

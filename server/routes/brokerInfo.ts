@@ -3,13 +3,15 @@ import type { PublicBrokerProfile } from '../../app/services/types'
 import type { BrokerRecord, Ctx, RouteModule } from './types'
 import { containsPattern, idOf, pageResult, pagingOf, searchTerm } from '../http/coerce'
 import { activeBroker } from '../http/access'
-import { brokerCard, brokerProfile, labelsOf, minimalBrokerProfile, POST_FROM, VISIBLE_POST } from '../services/records'
+import { brokerCard, brokerProfile, labelsOf, minimalBrokerProfile, VISIBLE_POST } from '../services/records'
 import { companyById } from '../services/enterpriseLookup'
 
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-const visiblePosts = (extra = '') => `SELECT COUNT(*) FROM ${POST_FROM} WHERE p.broker_id = br.id AND ${VISIBLE_POST}${extra}`
-const newestVisible = `SELECT MAX(p.created_at) FROM ${POST_FROM} WHERE p.broker_id = br.id AND ${VISIBLE_POST}`
+// a broker's visible posts, served by the post_visible_broker index
+const BROKER_POSTS = `post p WHERE p.broker_id = br.id AND ${VISIBLE_POST}`
+const visiblePosts = `SELECT COUNT(*) FROM ${BROKER_POSTS}`
+const newestVisible = `SELECT MAX(p.created_at) FROM ${BROKER_POSTS}`
 const DEFAULT_ORDER = `(${newestVisible}) IS NULL, (${newestVisible}) DESC, br.id`
 
 /** The search conditions of a BrokerQuery, as one SQL expression (or null when there are none). */
@@ -24,7 +26,7 @@ function searchCondition(ctx: Ctx): { sql: string; params: unknown[] } | null {
     params.push(containsPattern(brokerName))
   }
   if (postName) {
-    parts.push(`(${visiblePosts(" AND p.name LIKE ? ESCAPE '\\'")}) > 0`)
+    parts.push(`EXISTS (SELECT 1 FROM ${BROKER_POSTS} AND p.name LIKE ? ESCAPE '\\')`)
     params.push(containsPattern(postName))
   }
   return parts.length ? { sql: parts.join(' AND '), params } : null
@@ -46,7 +48,7 @@ export const routes: RouteModule = {
       const cond = searchCondition(ctx)
       const where = `br.status = 'active'${cond ? ` AND ${cond.sql}` : ''}`
       let order = DEFAULT_ORDER
-      if (truthy(ctx.record.orderByPost)) order = `(${visiblePosts()}) DESC, ${DEFAULT_ORDER}`
+      if (truthy(ctx.record.orderByPost)) order = `(${visiblePosts}) DESC, ${DEFAULT_ORDER}`
       else if (truthy(ctx.record.orderByCreateT)) order = 'br.created_at, br.id'
       return brokerPage(ctx, where, cond?.params ?? [], order)
     },

@@ -3,13 +3,14 @@ import type { PostEnterprise } from '../../app/services/types'
 import type { Ctx, RouteModule } from './types'
 import { containsPattern, filterOf, searchTerm, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../http/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from '../services/records'
+import { visiblePostPage, type PostConditions, type PostOrder } from '../services/postSearch'
 import { companyById } from '../services/enterpriseLookup'
 
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
-/** SQL conditions and parameters of a PostQuery (visible posts only). */
-function postConditions(q: Rec): { where: string[]; params: unknown[] } {
-  const where = [VISIBLE_POST]
+/** SQL conditions and parameters of a PostQuery, on the post alone (p). */
+function postConditions(q: Rec): PostConditions {
+  const where: string[] = []
   const params: unknown[] = []
   const postName = typeof q.postName === 'string' ? searchTerm(q.postName) : ''
   if (postName) {
@@ -63,22 +64,12 @@ function postConditions(q: Rec): { where: string[]; params: unknown[] } {
 function searchPosts(ctx: Ctx) {
   const q = ctx.record
   const paging = pagingOf(q)
-  const { where, params } = postConditions(q)
   const lng = numberOf(q.longitude, '经度')
   const lat = numberOf(q.latitude, '纬度')
-  let order = 'p.created_at DESC, p.id DESC'
-  const orderParams: unknown[] = []
-  if (truthy(q.orderByMoney)) {
-    order = 'CAST(p.salary_max AS INTEGER) DESC, CAST(p.salary_min AS INTEGER) DESC, p.id DESC'
-  } else if (lng !== null && lat !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180) {
-    order = 'gc_distance(?, ?, p.latitude, p.longitude) IS NULL, gc_distance(?, ?, p.latitude, p.longitude), p.id DESC'
-    orderParams.push(lat, lng, lat, lng)
-  }
-  const sqlWhere = where.join(' AND ')
-  const total = (ctx.db.prepare(`SELECT COUNT(*) n FROM ${POST_FROM} WHERE ${sqlWhere}`).get(...params) as { n: number }).n
-  const list = ctx.db
-    .prepare(`SELECT ${POST_CARD_COLUMNS} FROM ${POST_FROM} WHERE ${sqlWhere} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .all(...params, ...orderParams, paging.pageSize, paging.offset)
+  let order: PostOrder = { by: 'newest' }
+  if (truthy(q.orderByMoney)) order = { by: 'pay' }
+  else if (lng !== null && lat !== null && Math.abs(lat) <= 90 && Math.abs(lng) <= 180) order = { by: 'nearest', latitude: lat, longitude: lng }
+  const { list, total } = visiblePostPage(ctx.db, postConditions(q), order, paging)
   return ctx.ok(pageResult(list, total, paging))
 }
 
@@ -152,11 +143,7 @@ export const routes: RouteModule = {
     handler(ctx) {
       const brokerId = idOf(ctx.record.id)
       const paging = pagingOf(ctx.record)
-      const where = `b.id = ? AND ${VISIBLE_POST}`
-      const total = (ctx.db.prepare(`SELECT COUNT(*) n FROM ${POST_FROM} WHERE ${where}`).get(brokerId) as { n: number }).n
-      const list = ctx.db
-        .prepare(`SELECT ${POST_CARD_COLUMNS} FROM ${POST_FROM} WHERE ${where} ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`)
-        .all(brokerId, paging.pageSize, paging.offset)
+      const { list, total } = visiblePostPage(ctx.db, { where: ['p.broker_id = ?'], params: [brokerId] }, { by: 'newest' }, paging)
       return ctx.ok(pageResult(list, total, paging))
     },
   },

@@ -4,7 +4,7 @@
 import type { PersonSummary } from '../../app/services/types'
 import type { Db } from '../db/database'
 import type { Ctx } from '../routes/types'
-import { isRecord, numberOf, storedList, textOf, type Rec } from '../http/coerce'
+import { isRecord, numberOf, storedList, textOf, type Paging, type Rec } from '../http/coerce'
 import { fail } from '../http/envelope'
 import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from './records'
 import type { RegistrationRow } from './registrations'
@@ -289,6 +289,33 @@ export function matchesPerson(p: Person, f: PersonFilter): boolean {
   if (!inRange(p.industryExperience, f.minExperience, f.maxExperience)) return false
   if (!inRange(p.age, f.minAge, f.maxAge)) return false
   return true
+}
+
+/** True when the filter sets no condition: every person passes. */
+export function filtersNobody(f: PersonFilter): boolean {
+  return !f.name && !f.sex && !f.education && !f.postState &&
+    f.minExperience === null && f.maxExperience === null && f.minAge === null && f.maxAge === null
+}
+
+/** The rows of a person list, asked whole or one page at a time (in the list's order). */
+export interface PersonRows<R> {
+  all(): R[]
+  page(limit: number, offset: number): R[]
+  count(): number
+}
+
+/**
+ * One page of a person list and its total. A filter on the person is
+ * matched on every row's person; without one the database pages the rows
+ * and only the page's persons are read.
+ */
+export function personPage<R>(rows: PersonRows<R>, personOf: (row: R) => Person, filter: PersonFilter, paging: Paging) {
+  if (filtersNobody(filter)) {
+    const page = rows.page(paging.pageSize, paging.offset).map((row) => ({ row, person: personOf(row) }))
+    return { page, total: rows.count() }
+  }
+  const matched = rows.all().map((row) => ({ row, person: personOf(row) })).filter(({ person }) => matchesPerson(person, filter))
+  return { page: matched.slice(paging.offset, paging.offset + paging.pageSize), total: matched.length }
 }
 
 /** A talent of the caller's pool that is not hidden. */

@@ -14,8 +14,12 @@ export const POST_JOINS = `JOIN partner_enterprise pe ON pe.id = p.partnership_i
 /** Posts with their partnership and broker: aliases p, pe, b. */
 export const POST_FROM = `post p ${POST_JOINS}`
 
-/** A post job seekers may see: listed, not deleted, its partnership listed and not deleted, its broker active. */
-export const VISIBLE_POST = `(p.state = '0' AND p.del_flg = 0 AND pe.status = '0' AND pe.del_flg = 0 AND b.status = 'active')`
+/**
+ * A post job seekers may see: listed, not deleted, its partnership listed and
+ * not deleted, its broker active. The schema's triggers keep that in
+ * `post.visible` with every change of the post, partnership or broker.
+ */
+export const VISIBLE_POST = `(p.visible = 1)`
 
 const areaName = (column: string) => `(SELECT areaname FROM area WHERE id = CAST(NULLIF(${column}, '') AS INTEGER))`
 

@@ -1,0 +1,246 @@
+// The job seeker's post lists (postInfo: indexList, searchList, aBrokerList; brokerInfo: agentList) over
+// the stored visibility flag and the place index, against the joined queries they replace.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startTestServer, ok, type TestServer } from '../testing/harness'
+import { BrokerWorld } from '../testing/brokerWorld'
+import { addPartnership, addPost } from '../db/seedRows'
+import { countOf, greatCircleMetres, openDatabase, type Db } from '../db/database'
+import { migrations } from '../db/schema'
+import { POST_CARD_COLUMNS } from '../services/records'
+import { boxAround } from '../services/postSearch'
+
+/** The visibility rule as the lists joined it before the flag. */
+const JOINED_RULE = `(p.state = '0' AND p.del_flg = 0 AND pe.status = '0' AND pe.del_flg = 0 AND b.status = 'active')`
+const JOINED_FROM = 'post p JOIN partner_enterprise pe ON pe.id = p.partnership_id JOIN broker b ON b.id = p.broker_id'
+const JOINED_CARD = POST_CARD_COLUMNS.replace('(p.visible = 1)', JOINED_RULE)
+
+const CITIES = [
+  { id: '310100', province: '310000', lat: 31.2304, lng: 121.4737 },
+  { id: '110100', province: '110000', lat: 39.9042, lng: 116.4074 },
+  { id: '440300', province: '440000', lat: 22.5431, lng: 114.0579 },
+  { id: '510100', province: '510000', lat: 30.5728, lng: 104.0668 },
+]
+const NAMES = ['普工', '操作工', '仓库管理员', '电工学徒', '销售代表', '100%_提成', '客服专员', '工程师']
+
+/** A small deterministic random source. */
+function randomFrom(seed: number) {
+  let x = seed
+  return () => {
+    x = (x * 1103515245 + 12345) % 2147483648
+    return x / 2147483648
+  }
+}
+
+/** Posts of three brokers (one gone), over listed, delisted and deleted partnerships, in every state. */
+function seedPosts(db: Db, brokers: number[], count: number) {
+  const random = randomFrom(7)
+  const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)]
+  const partnerships = brokers.flatMap((broker_id) =>
+    ['0', '0', '1'].map((status, i) =>
+      addPartnership(db, { broker_id, name: `合作企业${broker_id}-${i}`, abbreviation: `企${i}`, status: status as '0' | '1', created_at: '2024-01-01 00:00:00', listed_at: '2024-01-01 00:00:00', updated_at: '2024-01-01 00:00:00' }),
+    ),
+  )
+  db.prepare('UPDATE partner_enterprise SET del_flg = 1 WHERE id = ?').run(partnerships[1])
+  for (let i = 0; i < count; i++) {
+    const city = pick(CITIES)
+    const placed = random() > 0.15
+    const at = `2024-0${1 + Math.floor(random() * 9)}-1${Math.floor(random() * 10)} 0${Math.floor(random() * 10)}:00:00`
+    const low = Math.floor(random() * 20)
+    addPost(db, {
+      broker_id: pick(brokers),
+      partnership_id: pick(partnerships),
+      name: pick(NAMES) + (random() > 0.5 ? i : ''),
+      work_type: '1',
+      salary_min: random() > 0.1 ? String(low) : '',
+      salary_max: random() > 0.1 ? String(low + Math.floor(random() * 10)) : '面议',
+      work_experience_min: pick(['0', '1', '2']),
+      education_required: pick(['0', '3', '5']),
+      state: random() > 0.2 ? '0' : '1',
+      del_flg: random() > 0.1 ? 0 : 1,
+      province_id: city.province,
+      city_id: city.id,
+      // a few posts share a place, so distances tie
+      latitude: placed ? (random() > 0.1 ? city.lat + (random() - 0.5) * 0.4 : city.lat) : null,
+      longitude: placed ? (random() > 0.1 ? city.lng + (random() - 0.5) * 0.4 : city.lng) : null,
+      created_at: at,
+      updated_at: at,
+    })
+  }
+}
+
+/** What indexList answered before the flag: the joined count and rows, in the same order. */
+function joinedAnswer(db: Db, query: Record<string, unknown>) {
+  const where = [JOINED_RULE]
+  const params: unknown[] = []
+  if (query.postName) {
+    where.push("p.name LIKE ? ESCAPE '\\'")
+    params.push('%' + String(query.postName).replace(/[\\%_]/g, (c) => '\\' + c) + '%')
+  }
+  if (query.cityCode) {
+    where.push('substr(p.city_id, 1, 4) = ?')
+    params.push(String(query.cityCode).slice(0, 4))
+  }
+  if (query.salaryMax) {
+    where.push('CAST(p.salary_min AS INTEGER) <= ?')
+    params.push(Number(query.salaryMax))
+  }
+  if (query.brokerId) {
+    where.push('b.id = ?')
+    params.push(query.brokerId)
+  }
+  let order = 'p.created_at DESC, p.id DESC'
+  const orderParams: unknown[] = []
+  if (query.orderByMoney) order = 'CAST(p.salary_max AS INTEGER) DESC, CAST(p.salary_min AS INTEGER) DESC, p.id DESC'
+  else if (query.latitude != null) {
+    order = 'gc_distance(?, ?, p.latitude, p.longitude) IS NULL, gc_distance(?, ?, p.latitude, p.longitude), p.id DESC'
+    orderParams.push(query.latitude, query.longitude, query.latitude, query.longitude)
+  }
+  const size = Number(query.pageSize)
+  const sql = where.join(' AND ')
+  return {
+    total: countOf(db, `SELECT COUNT(*) n FROM ${JOINED_FROM} WHERE ${sql}`, ...params),
+    list: db
+      .prepare(`SELECT ${JOINED_CARD} FROM ${JOINED_FROM} WHERE ${sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(...params, ...orderParams, size, (Number(query.pageNo) - 1) * size),
+  }
+}
+
+const SHANGHAI = { latitude: 31.2304, longitude: 121.4737 }
+
+describe('the post list over the visibility flag', () => {
+  let s: TestServer
+  let world: BrokerWorld
+  let brokers: number[]
+  beforeAll(async () => {
+    s = await startTestServer()
+    world = new BrokerWorld(s)
+    brokers = [world.broker(7).brokerId, world.broker(7).brokerId, world.broker(6, world.company().id).brokerId]
+    seedPosts(world.db, brokers, 600)
+    world.db.prepare("UPDATE broker SET status = 'left' WHERE id = ?").run(brokers[2])
+  })
+  afterAll(async () => {
+    world.close()
+    await s.close()
+  })
+
+  const pages = (query: Record<string, unknown>, n: number[]) => n.map((pageNo) => ({ ...query, pageNo }))
+  it.each([
+    ...pages({ pageSize: 15 }, [1, 2, 7, 40]),
+    ...pages({ pageSize: 10, postName: '工' }, [1, 3]),
+    { pageNo: 1, pageSize: 10, postName: '仓库管理' },
+    { pageNo: 1, pageSize: 10, postName: '%_' },
+    ...pages({ pageSize: 15, orderByMoney: 1 }, [1, 6]),
+    ...pages({ pageSize: 10, ...SHANGHAI }, [1, 4, 12, 19, 25]),
+    ...pages({ pageSize: 10, latitude: 39.9, longitude: 116.4, postName: '工' }, [1, 3]),
+    { pageNo: 2, pageSize: 10, latitude: -33.86, longitude: 151.2 },
+    { pageNo: 1, pageSize: 10, latitude: 89.9, longitude: 179.9 },
+    { pageNo: 1, pageSize: 15, cityCode: '440300', salaryMax: '8' },
+  ])('the same rows, order and total as the joined query: %j', async (query) => {
+    const expected = joinedAnswer(world.db, query)
+    for (const name of ['indexList', 'searchList'] as const) {
+      const answer = await ok(s, name, query)
+      expect(answer.data.total).toBe(expected.total)
+      expect(answer.data.list).toEqual(expected.list)
+    }
+  })
+
+  it("a broker's posts and the broker list answer as before", async () => {
+    for (const brokerId of brokers) {
+      for (const pageNo of [1, 3]) {
+        const answer = await ok(s, 'aBrokerList', { id: brokerId, pageNo, pageSize: 15 })
+        const expected = joinedAnswer(world.db, { brokerId, pageNo, pageSize: 15 })
+        expect([answer.data.total, answer.data.list]).toEqual([expected.total, expected.list])
+      }
+    }
+    const counts = brokers.slice(0, 2).map((id) => countOf(world.db, `SELECT COUNT(*) n FROM ${JOINED_FROM} WHERE b.id = ? AND ${JOINED_RULE}`, id))
+    const byPosts = await ok(s, 'agentList', { pageNo: 1, pageSize: 10, orderByPost: 1 })
+    expect(byPosts.data.list.map((b: { id: number }) => b.id)).toEqual(counts[0] >= counts[1] ? brokers.slice(0, 2) : [brokers[1], brokers[0]])
+    const found = await ok(s, 'agentList', { pageNo: 1, pageSize: 10, postName: '仓库' })
+    expect(found.data.total).toBe(2)
+  })
+
+  it('a post leaves and joins the list at once with its own, its partnership’s and its broker’s state', async () => {
+    const db = world.db
+    const visibleIds = () => (db.prepare(`SELECT p.id FROM ${JOINED_FROM} WHERE ${JOINED_RULE} ORDER BY p.id`).all() as { id: number }[]).map((r) => r.id)
+    const flagged = () => (db.prepare('SELECT id FROM post WHERE visible = 1 ORDER BY id').all() as { id: number }[]).map((r) => r.id)
+    const newest = async () => (await ok(s, 'indexList', { pageNo: 1, pageSize: 1 })).data
+    const top = (await newest()).list[0]
+    const before = (await newest()).total
+    const changes: [string, unknown[], number][] = [
+      ["UPDATE post SET state = '1' WHERE id = ?", [top.id], -1],
+      ["UPDATE post SET state = '0' WHERE id = ?", [top.id], 0],
+      ['UPDATE post SET del_flg = 1 WHERE id = ?', [top.id], -1],
+      ['UPDATE post SET del_flg = 0 WHERE id = ?', [top.id], 0],
+      ["UPDATE partner_enterprise SET status = '1' WHERE id = (SELECT partnership_id FROM post WHERE id = ?)", [top.id], -1],
+      ["UPDATE partner_enterprise SET status = '0' WHERE id = (SELECT partnership_id FROM post WHERE id = ?)", [top.id], 0],
+      ["UPDATE broker SET status = 'cancelled' WHERE id = (SELECT broker_id FROM post WHERE id = ?)", [top.id], -1],
+      ["UPDATE broker SET status = 'active' WHERE id = (SELECT broker_id FROM post WHERE id = ?)", [top.id], 0],
+    ]
+    for (const [sql, params, shown] of changes) {
+      db.prepare(sql).run(...params)
+      expect(flagged()).toEqual(visibleIds())
+      const now = await newest()
+      expect(now.list[0]?.id === top.id).toBe(shown === 0)
+      if (shown === 0) expect(now.total).toBe(before)
+    }
+    // a new post and a moved one: the flag and the place index follow
+    const partnership = db.prepare(`SELECT pe.id, pe.broker_id FROM partner_enterprise pe JOIN broker b ON b.id = pe.broker_id
+                                     WHERE pe.status = '0' AND pe.del_flg = 0 AND b.status = 'active' LIMIT 1`).get() as { id: number; broker_id: number }
+    const id = addPost(db, { broker_id: partnership.broker_id, partnership_id: partnership.id, name: '新岗位', work_type: '1', latitude: 31.2304, longitude: 121.4737, created_at: '2025-01-01 00:00:00', updated_at: '2025-01-01 00:00:00' })
+    expect((await newest()).list[0].id).toBe(id)
+    expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, ...SHANGHAI })).data.list[0].id).toBe(id)
+    db.prepare('UPDATE post SET latitude = 39.9042, longitude = 116.4074 WHERE id = ?').run(id)
+    expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, latitude: 39.9042, longitude: 116.4074 })).data.list[0].id).toBe(id)
+    expect(flagged()).toEqual(visibleIds())
+  })
+})
+
+it.each([
+  [31.23, 121.47, 5000],
+  [-33.86, 151.2, 250000],
+  [69.6, 18.9, 900000],
+  [0, 179.99, 3000],
+])('the box around (%d, %d) holds every point within %d m', (lat, lng, metres) => {
+  const box = boxAround(lat, lng, metres)
+  const random = randomFrom(3)
+  for (let i = 0; i < 4000; i++) {
+    const pLat = Math.max(-90, Math.min(90, lat + (random() - 0.5) * 40))
+    const pLng = ((lng + (random() - 0.5) * 80 + 540) % 360) - 180
+    if (greatCircleMetres(lat, lng, pLat, pLng)! > metres) continue
+    expect(pLat >= box.minLat && pLat <= box.maxLat && pLng >= box.minLng && pLng <= box.maxLng).toBe(true)
+  }
+})
+
+it('a database file of the previous version gets the flags and places of its posts', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'palvero-v4-'))
+  try {
+    const file = join(dir, 'palvero.db')
+    const old = new Database(file)
+    old.pragma('foreign_keys = OFF')
+    // the version before the flag
+    const previous = migrations.findIndex((m) => m.includes('ADD COLUMN visible'))
+    for (const m of migrations.slice(0, previous)) old.exec(m)
+    old.pragma(`user_version = ${previous}`)
+    old.exec(`
+      INSERT INTO broker (id, account_id, kind, status, created_at, updated_at) VALUES (1, 1, 7, 'active', 'x', 'x'), (2, 2, 7, 'left', 'x', 'x');
+      INSERT INTO partner_enterprise (id, broker_id, name, status, created_at, listed_at, updated_at) VALUES (1, 1, 'a', '0', 'x', 'x', 'x'), (2, 1, 'b', '1', 'x', 'x', 'x'), (3, 2, 'c', '0', 'x', 'x', 'x');
+      INSERT INTO post (id, broker_id, partnership_id, name, work_type, state, del_flg, latitude, longitude, created_at, updated_at) VALUES
+        (1, 1, 1, '普工', '1', '0', 0, 31.2, 121.4, 'x', 'x'), (2, 1, 1, '普工', '1', '1', 0, NULL, NULL, 'x', 'x'),
+        (3, 1, 2, '普工', '1', '0', 0, 30.1, 120.1, 'x', 'x'), (4, 2, 3, '普工', '1', '0', 0, 22.5, 114.0, 'x', 'x'),
+        (5, 1, 1, '普工', '1', '0', 1, NULL, NULL, 'x', 'x');`)
+    old.close()
+    const { db } = openDatabase(file)
+    expect(db.pragma('user_version', { simple: true })).toBe(migrations.length)
+    expect(db.prepare('SELECT id, visible FROM post ORDER BY id').all()).toEqual(
+      [[1, 1], [2, 0], [3, 0], [4, 0], [5, 0]].map(([id, visible]) => ({ id, visible })),
+    )
+    expect((db.prepare('SELECT id FROM post_place ORDER BY id').all() as { id: number }[]).map((r) => r.id)).toEqual([1, 3, 4])
+    db.close()
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+})
