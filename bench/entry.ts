@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
-import { findChromium } from '../e2e/harness'
+import { findChromium } from '../e2e/chromium'
 import { startServer } from '../server/app'
 
 const DIST = resolve('dist')

@@ -1,1 +1,206 @@
-export async function benchPosts(_n?: number) {}
+// The lists that grow with use at N rows (default 100 000): the demo world
+// seeded into a throw-away data folder, its posts multiplied to N (spread over
+// time, names, pay and place), the demo broker's talents and registrations and
+// a job seeker's browse records to N as well; then each case over HTTP (p50,
+// p99), the post list's bare SQL in the same run, and a trivial operation as
+// the floor.
+//   npm run bench -- posts [N]
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startTestServer, type TestServer } from '../server/testing/harness'
+import type { Db } from '../server/db/database'
+import { signIn } from '../server/services/accounts'
+import { formatDateTime } from '../server/http/time'
+import { visiblePostPage, type PostConditions, type PostOrder } from '../server/services/postSearch'
+import type { OperationName } from '../app/services/catalogue'
+
+const RUNS = 150
+const BROKER_PHONE = '13800000004'
+const SEEKER_PHONE = '13800000001'
+
+function randomFrom(seed: number) {
+  let x = seed
+  return () => {
+    x = (x * 1103515245 + 12345) % 2147483648
+    return x / 2147483648
+  }
+}
+
+/** Posts copied from the demo's own, to `n` in all. */
+function multiplyPosts(db: Db, n: number, now: Date): void {
+  const demo = db.prepare('SELECT * FROM post').all() as Record<string, unknown>[]
+  const places = demo.filter((p) => p.latitude !== null)
+  const columns = Object.keys(demo[0]).filter((c) => c !== 'id' && c !== 'visible')
+  const insert = db.prepare(`INSERT INTO post (${columns.join(', ')}) VALUES (${columns.map((c) => '@' + c).join(', ')})`)
+  const random = randomFrom(11)
+  const twoYears = 2 * 365 * 86400000
+  const words = ['普工', '包装工', '仓管', '客服', '销售', '司机', '厨师', '文员', '保安', '质检员', '技术员', '店长']
+  db.transaction(() => {
+    for (let i = demo.length; i < n; i++) {
+      const from = demo[Math.floor(random() * demo.length)]
+      const place = places[Math.floor(random() * places.length)]
+      const low = 3 + Math.floor(random() * 20)
+      const at = formatDateTime(new Date(now.getTime() - Math.floor(random() * twoYears)))
+      insert.run({
+        ...from,
+        name: `${words[Math.floor(random() * words.length)]}${random() > 0.5 ? String(from.name).slice(0, 4) : ''}`,
+        salary_min: String(low),
+        salary_max: String(low + Math.floor(random() * 10)),
+        province_id: place.province_id, city_id: place.city_id, province: place.province, city: place.city,
+        latitude: (place.latitude as number) + (random() - 0.5) * 0.3,
+        longitude: (place.longitude as number) + (random() - 0.5) * 0.3,
+        created_at: at,
+        updated_at: at,
+      })
+    }
+  })()
+}
+
+/** The broker's talents and registrations, and the seeker's browse records, to `n` each. */
+function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, now: Date): void {
+  const random = randomFrom(5)
+  const at = () => formatDateTime(new Date(now.getTime() - Math.floor(random() * 365 * 86400000)))
+  const postIds = (db.prepare('SELECT id FROM post WHERE broker_id = ?').all(brokerId) as { id: number }[]).map((r) => r.id)
+  const allPosts = (db.prepare('SELECT id FROM post ORDER BY id LIMIT ?').all(n) as { id: number }[]).map((r) => r.id)
+  db.transaction(() => {
+    const talents = db.prepare('SELECT COUNT(*) n FROM talent WHERE broker_id = ?').get(brokerId) as { n: number }
+    const addTalent = db.prepare(
+      "INSERT INTO talent (broker_id, source, name, sex, age, education, phone, created_at, updated_at) VALUES (?, '1', ?, ?, ?, '5', ?, ?, ?)",
+    )
+    const newTalents: number[] = []
+    for (let i = talents.n; i < n; i++) {
+      const t = at()
+      newTalents.push(Number(addTalent.run(brokerId, `人才${i}`, random() > 0.5 ? '0' : '1', String(20 + Math.floor(random() * 30)), `139${String(i).padStart(8, '0')}`, t, t).lastInsertRowid))
+    }
+    const regs = db.prepare('SELECT COUNT(*) n FROM registration WHERE broker_id = ?').get(brokerId) as { n: number }
+    const addReg = db.prepare(
+      "INSERT INTO registration (post_id, broker_id, talent_id, origin, state, eliminated, out_time, created_at, updated_at) VALUES (?, ?, ?, 'match', ?, ?, ?, ?, ?)",
+    )
+    for (let i = regs.n; i < n; i++) {
+      const t = at()
+      const out = random() > 0.8
+      addReg.run(postIds[i % postIds.length], brokerId, newTalents[i % newTalents.length], 1 + Math.floor(random() * 3), out ? 1 : 0, out ? t : null, t, t)
+    }
+    const addBrowse = db.prepare('INSERT OR IGNORE INTO browse_record (account_id, post_id, first_time, in_time) VALUES (?, ?, ?, ?)')
+    for (const postId of allPosts) {
+      const t = at()
+      addBrowse.run(seekerId, postId, t, t)
+    }
+  })()
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+
+function timed(run: () => unknown): number {
+  const start = performance.now()
+  run()
+  return performance.now() - start
+}
+
+async function timedAsync(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now()
+  await run()
+  return performance.now() - start
+}
+
+function figures(times: number[]): string {
+  const sorted = [...times].sort((a, b) => a - b)
+  const f = (v: number) => (v < 10 ? v.toFixed(2) : v.toFixed(1)).padStart(7)
+  return `${f(percentile(sorted, 50))} ${f(percentile(sorted, 99))}`
+}
+
+interface Case {
+  name: string
+  operation: OperationName
+  body: Record<string, unknown>
+  token?: string
+  /** the same query's SQL, in-process */
+  sql?: () => unknown
+}
+
+async function measure(s: TestServer, c: Case): Promise<string> {
+  const send = async () => {
+    const answer = await s.call(c.operation, c.body, c.token ?? '')
+    const body = answer.body as { code?: number; message?: string }
+    if (body.code !== 200) throw new Error(`${c.name}: ${body.message}`)
+  }
+  for (let i = 0; i < 5; i++) await send()
+  // a case far over the goals is measured fewer times
+  const runs = (await timedAsync(send)) > 100 ? 20 : RUNS
+  const http: number[] = []
+  for (let i = 0; i < runs; i++) http.push(await timedAsync(send))
+  let sql = ''
+  if (c.sql) {
+    const times: number[] = []
+    for (let i = 0; i < RUNS; i++) times.push(timed(c.sql))
+    sql = figures(times)
+  }
+  return `${c.name.padEnd(44)} ${figures(http)}   ${sql}${runs < RUNS ? `  (${runs} requests)` : ''}`
+}
+
+export async function benchPosts(n = 100000, keepDir?: string): Promise<void> {
+  if (!Number.isInteger(n) || n < 100) throw new Error('N: a whole number of posts, 100 or more')
+  const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'palvero-bench-posts-'))
+  const s = await startTestServer({ seed: 'demo', dataDir })
+  const db = s.openDb()
+  try {
+    const now = s.clock.now()
+    const seeding = performance.now()
+    multiplyPosts(db, n, now)
+    const broker = db.prepare('SELECT b.id, b.account_id FROM broker b JOIN account a ON a.id = b.account_id WHERE a.phone = ?').get(BROKER_PHONE) as { id: number; account_id: number }
+    const seeker = db.prepare('SELECT id FROM account WHERE phone = ?').get(SEEKER_PHONE) as { id: number }
+    multiplyRecords(db, n, broker.id, seeker.id, now)
+    db.pragma('optimize')
+    const brokerToken = signIn(db, BROKER_PHONE, now).accessToken
+    const seekerToken = signIn(db, SEEKER_PHONE, now).accessToken
+    const visible = (db.prepare('SELECT COUNT(*) n FROM post WHERE visible = 1').get() as { n: number }).n
+    console.log(`${n} posts (${visible} visible), ${n} talents, registrations and browse records; seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`)
+
+    const page = (pageNo: number, extra: Record<string, unknown> = {}) => ({
+      longitude: null, latitude: null, postName: null, pageNo, pageSize: 15, workExperienceMin: null, educationRequired: null,
+      orderByMoney: null, cityCode: null, salaryMin: null, salaryMax: null, workType: null, scale: null, ...extra,
+    })
+    const paging = (pageNo: number) => ({ pageNo, pageSize: 15, offset: (pageNo - 1) * 15 })
+    const bare = (c: PostConditions, order: PostOrder, pageNo: number) => () => visiblePostPage(db, c, order, paging(pageNo))
+    const none: PostConditions = { where: [], params: [] }
+    const shanghai = { latitude: 31.2304, longitude: 121.4737 }
+    const cases: Case[] = [
+      { name: 'post list: page 1, newest first', operation: 'indexList', body: page(1), sql: bare(none, { by: 'newest' }, 1) },
+      { name: 'post list: page 400', operation: 'indexList', body: page(400), sql: bare(none, { by: 'newest' }, 400) },
+      { name: 'post list: name contains "工"', operation: 'indexList', body: page(1, { postName: '工' }),
+        sql: bare({ where: ["p.name LIKE ? ESCAPE '\\'"], params: ['%工%'] }, { by: 'newest' }, 1) },
+      { name: 'post list: name contains "包装工"', operation: 'searchList', body: page(1, { postName: '包装工' }),
+        sql: bare({ where: ["p.name LIKE ? ESCAPE '\\'"], params: ['%包装工%'] }, { by: 'newest' }, 1) },
+      { name: 'post list: nearest first', operation: 'indexList', body: page(1, shanghai), sql: bare(none, { by: 'nearest', ...shanghai }, 1) },
+      { name: 'post list: nearest first, page 40', operation: 'indexList', body: page(40, shanghai), sql: bare(none, { by: 'nearest', ...shanghai }, 40) },
+      { name: 'post list: highest pay first', operation: 'indexList', body: page(1, { orderByMoney: 1 }), sql: bare(none, { by: 'pay' }, 1) },
+      { name: "a broker's posts (public), page 1", operation: 'aBrokerList', body: { id: broker.id, pageNo: 1, pageSize: 15 },
+        sql: bare({ where: ['p.broker_id = ?'], params: [broker.id] }, { by: 'newest' }, 1) },
+      { name: "a broker's posts (public), page 100", operation: 'aBrokerList', body: { id: broker.id, pageNo: 100, pageSize: 15 } },
+      { name: 'broker list, newest post first', operation: 'agentList', body: { pageNo: 1, pageSize: 10 } },
+      { name: 'broker list, most posts first', operation: 'agentList', body: { pageNo: 1, pageSize: 10, orderByPost: 1 } },
+      { name: 'broker list, post name "包装"', operation: 'agentList', body: { pageNo: 1, pageSize: 10, postName: '包装' } },
+      { name: "broker's own posts, page 1", operation: 'recruitPostList', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
+      { name: "broker's own posts, listed, page 100", operation: 'recruitPostList', body: { pageNo: 100, pageSize: 15, state: '0' }, token: brokerToken },
+      { name: 'talent pool, page 1', operation: 'recruitTalentPool', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
+      { name: 'talent pool, page 400', operation: 'recruitTalentPool', body: { pageNo: 400, pageSize: 15 }, token: brokerToken },
+      { name: 'talent pool, name "人才12"', operation: 'recruitTalentPool', body: { pageNo: 1, pageSize: 15, name: '人才12' }, token: brokerToken },
+      { name: 'pipeline, page 1', operation: 'recruitMatchingList', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
+      { name: 'pipeline, stage 2, page 100', operation: 'recruitMatchingList', body: { pageNo: 100, pageSize: 15, state: '2' }, token: brokerToken },
+      { name: 'pipeline, eliminated, page 1', operation: 'recruitOutList', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
+      { name: 'records: browse records, page 1', operation: 'browseRecordsData', body: { pageNo: 1, pageSize: 15 }, token: seekerToken },
+      { name: 'records: browse records, page 400', operation: 'browseRecordsData', body: { pageNo: 400, pageSize: 15 }, token: seekerToken },
+      { name: 'records: registrations, page 1', operation: 'agentData', body: { pageNo: 1, pageSize: 15 }, token: seekerToken },
+      { name: 'a trivial operation (post types)', operation: 'selectProfession', body: {} },
+    ]
+    console.log(`${'case'.padEnd(44)}  HTTP p50   p99    SQL p50   p99  (ms, ${RUNS} requests each)`)
+    for (const c of cases) console.log(await measure(s, c))
+  } finally {
+    db.close()
+    await s.close()
+    if (!keepDir) rmSync(dataDir, { recursive: true, force: true })
+  }
+}

@@ -18,26 +18,14 @@
 // exposes window.__palvero = { router, store, http }.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterEach } from 'vitest'
+import { findChromium } from './chromium'
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
 
 export const DIST = resolve(process.env.PALVERO_E2E_DIST ?? '.tmp/dist-e2e')
 
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('No Chromium found: install one (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.')
-}
+export { findChromium }
 
 export interface LaunchOptions {
   /** settings for the stand-in server (seed, oneClickPhone, autoApprove, ...) */

@@ -53,6 +53,20 @@ function registerFunctions(db: Db): void {
   )
 }
 
+/**
+ * One page of rows, paged on ids first: `idSql` (a query of one column `id`,
+ * ordered, that an index can serve alone) takes LIMIT and OFFSET, and
+ * `rowSql(list)` reads the rows of those ids (`list` stands in `IN (list)`;
+ * it orders them as `idSql` does). For joins that never drop a row, this
+ * answers what paging the joined query would, without joining the rows skipped.
+ */
+export function pageByIds<T>(db: Db, idSql: string, params: unknown[], limit: number, offset: number,
+  rowSql: (list: string) => string, rowParams: unknown[] = []): T[] {
+  const ids = (db.prepare(`${idSql} LIMIT ? OFFSET ?`).all(...params, limit, offset) as { id: number }[]).map((r) => r.id)
+  if (!ids.length) return []
+  return db.prepare(rowSql(ids.map(() => '?').join(', '))).all(...ids, ...rowParams) as T[]
+}
+
 /** The `n` of a "SELECT COUNT(*) n ..." query. */
 export function countOf(db: Db, sql: string, ...params: unknown[]): number {
   return (db.prepare(sql).get(...params) as { n: number }).n

@@ -448,11 +448,13 @@ END;
 
 -- the talent pool, the registration pipeline, the job seeker's records
 CREATE INDEX talent_pool ON talent(broker_id, created_at, id) WHERE hidden = 0;
-CREATE INDEX registration_pipeline ON registration(broker_id, eliminated, created_at, id)
+CREATE INDEX registration_pipeline ON registration(broker_id, eliminated, created_at, id, state, interview_status, induction_status)
   WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
 CREATE INDEX registration_eliminated ON registration(broker_id, out_time, id)
   WHERE eliminated = 1 AND seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
 CREATE INDEX registration_seeker_newest ON registration(seeker_account_id, created_at, id);
+-- the counters of a broker's own post list
+CREATE INDEX registration_post ON registration(post_id);
 CREATE INDEX browse_record_newest ON browse_record(account_id, in_time, id);
 `
 

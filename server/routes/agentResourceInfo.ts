@@ -128,12 +128,16 @@ export const routes: RouteModule = {
       }
       if (collect === '0') where.push('s.talent_id IS NOT NULL')
       else if (collect === '1') where.push('s.talent_id IS NULL')
+      const starred = collect === '0' || collect === '1'
       const from = `talent t LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = ? WHERE ${where.join(' AND ')}`
       const select = `SELECT t.*, s.talent_id IS NOT NULL AS starred FROM ${from} ORDER BY t.created_at DESC, t.id DESC`
       const talents: PersonRows<TalentRow & { starred: number }> = {
         all: () => ctx.db.prepare(select).all(...params) as (TalentRow & { starred: number })[],
         page: (limit, offset) => ctx.db.prepare(`${select} LIMIT ? OFFSET ?`).all(...params, limit, offset) as (TalentRow & { starred: number })[],
-        count: () => countOf(ctx.db, `SELECT COUNT(*) n FROM ${from}`, ...params),
+        // a talent has at most one star of the broker: without a star condition the count needs no join
+        count: () => starred
+          ? countOf(ctx.db, `SELECT COUNT(*) n FROM ${from}`, ...params)
+          : countOf(ctx.db, `SELECT COUNT(*) n FROM talent t WHERE ${where.join(' AND ')}`, ...params.slice(1)),
       }
       const persons = new PersonCache(ctx.db, ctx.now())
       const { page, total } = personPage(talents, (t) => persons.ofTalent(t), filter, paging)

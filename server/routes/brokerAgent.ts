@@ -12,7 +12,7 @@ import {
   textOf,
   type Rec,
 } from '../http/coerce'
-import { countOf } from '../db/database'
+import { countOf, pageByIds } from '../db/database'
 import { formatDate, parseDate } from '../http/time'
 import { isMobile } from '../settings'
 import { ownTalent, PersonCache, personFields, personFilterOf, personPage, type Person, type PersonRows } from '../services/person'
@@ -94,8 +94,11 @@ function registrationList(ctx: Ctx, eliminated: boolean) {
   const select = `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id FROM ${from} ORDER BY ${order}`
   const regs: PersonRows<RegWithPost> = {
     all: () => ctx.db.prepare(select).all(...params) as RegWithPost[],
-    page: (limit, offset) => ctx.db.prepare(`${select} LIMIT ? OFFSET ?`).all(...params, limit, offset) as RegWithPost[],
-    count: () => countOf(ctx.db, `SELECT COUNT(*) n FROM ${from}`, ...params),
+    page: (limit, offset) => pageByIds<RegWithPost>(ctx.db, `SELECT r.id FROM registration r WHERE ${where.join(' AND ')} ORDER BY ${order}`,
+      params, limit, offset, (list) => `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id
+        FROM registration r JOIN post p ON p.id = r.post_id WHERE r.id IN (${list}) ORDER BY ${order}`),
+    // every registration has its post: the count needs no join
+    count: () => countOf(ctx.db, `SELECT COUNT(*) n FROM registration r WHERE ${where.join(' AND ')}`, ...params),
   }
   const persons = new PersonCache(ctx.db, ctx.now())
   const { page, total } = personPage(regs, (reg) => persons.ofRegistration(reg), filter, paging)

@@ -2,7 +2,7 @@
 // pay first, or nearest first. Conditions name the post (alias p) only;
 // `post.visible` and the indexes of the schema serve each order directly.
 import type { Db } from '../db/database'
-import { countOf, EARTH_RADIUS_METRES } from '../db/database'
+import { countOf, EARTH_RADIUS_METRES, pageByIds } from '../db/database'
 import type { Paging } from '../http/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from './records'
 
@@ -27,20 +27,11 @@ function whereOf(c: PostConditions): string {
   return [VISIBLE_POST, ...c.where].join(' AND ')
 }
 
-/** The cards of `ids`, in the order `order` gives them (its parameters `orderParams`). */
-function cardsOf(db: Db, ids: number[], order: string, orderParams: unknown[]): unknown[] {
-  if (!ids.length) return []
-  return db
-    .prepare(`SELECT ${POST_CARD_COLUMNS} FROM ${POST_FROM} WHERE p.id IN (${ids.map(() => '?').join(',')}) ORDER BY ${order}`)
-    .all(...ids, ...orderParams)
-}
-
-function pageIds(db: Db, from: string, where: string, params: unknown[], order: string, orderParams: unknown[], paging: Paging): number[] {
-  return (
-    db
-      .prepare(`SELECT p.id AS id FROM ${from} WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-      .all(...params, ...orderParams, paging.pageSize, paging.offset) as { id: number }[]
-  ).map((r) => r.id)
+/** One page of cards: ids paged on `from` (an index serves it), then their cards in the same order. */
+function cardPage(db: Db, from: string, where: string, params: unknown[], order: string, orderParams: unknown[], paging: Paging): unknown[] {
+  return pageByIds(db, `SELECT p.id AS id FROM ${from} WHERE ${where} ORDER BY ${order}`, [...params, ...orderParams],
+    paging.pageSize, paging.offset,
+    (list) => `SELECT ${POST_CARD_COLUMNS} FROM ${POST_FROM} WHERE p.id IN (${list}) ORDER BY ${order}`, orderParams)
 }
 
 /** The latitude and longitude ranges (degrees) that hold every point within `metres` of a point. */
@@ -64,20 +55,21 @@ export function boxAround(latitude: number, longitude: number, metres: number) {
  * are as many as the page needs; the radius grows until they are. Posts
  * without a place come last, so a page that reaches them takes the whole order.
  */
-function nearestIds(db: Db, c: PostConditions, latitude: number, longitude: number, paging: Paging): number[] {
+function nearestPage(db: Db, c: PostConditions, latitude: number, longitude: number, paging: Paging): unknown[] {
   const where = whereOf(c)
   const orderParams = [latitude, longitude, latitude, longitude]
   const needed = paging.offset + paging.pageSize
-  const from = `post_place pp JOIN post p ON p.id = pp.id`
+  // the place index leads (CROSS JOIN keeps that order whatever the statistics say)
+  const from = `post_place pp CROSS JOIN post p ON p.id = pp.id`
   for (let radius = FIRST_RADIUS_METRES; radius < HALF_CIRCUMFERENCE_METRES; radius *= 4) {
     const box = boxAround(latitude, longitude, radius)
     const near = `pp.max_lat >= ? AND pp.min_lat <= ? AND pp.max_lng >= ? AND pp.min_lng <= ? AND ${where} AND ${DISTANCE} <= ?`
     const params = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...c.params, latitude, longitude, radius]
     if (countOf(db, `SELECT COUNT(*) n FROM ${from} WHERE ${near}`, ...params) >= needed) {
-      return pageIds(db, from, near, params, NEAREST, orderParams, paging)
+      return cardPage(db, from, near, params, NEAREST, orderParams, paging)
     }
   }
-  return pageIds(db, 'post p', where, c.params, NEAREST, orderParams, paging)
+  return cardPage(db, 'post p', where, c.params, NEAREST, orderParams, paging)
 }
 
 /** One page of visible posts matching `c`, in `order`, with their total. */
@@ -85,10 +77,7 @@ export function visiblePostPage(db: Db, c: PostConditions, order: PostOrder, pag
   const where = whereOf(c)
   const total = countOf(db, `SELECT COUNT(*) n FROM post p WHERE ${where}`, ...c.params)
   if (paging.offset >= total) return { list: [], total }
-  if (order.by === 'nearest') {
-    const orderParams = [order.latitude, order.longitude, order.latitude, order.longitude]
-    return { list: cardsOf(db, nearestIds(db, c, order.latitude, order.longitude, paging), NEAREST, orderParams), total }
-  }
+  if (order.by === 'nearest') return { list: nearestPage(db, c, order.latitude, order.longitude, paging), total }
   const sql = order.by === 'pay' ? PAY : NEWEST
-  return { list: cardsOf(db, pageIds(db, 'post p', where, c.params, sql, [], paging), sql, []), total }
+  return { list: cardPage(db, 'post p', where, c.params, sql, [], paging), total }
 }

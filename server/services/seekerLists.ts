@@ -1,6 +1,6 @@
 // The job seeker's own record lists; the personal centre's counters are
 // their totals.
-import type { Db } from '../db/database'
+import { pageByIds, type Db } from '../db/database'
 import { POST_CARD_COLUMNS, POST_JOINS, VISIBLE_POST } from './records'
 import { pageResult, pagingOf, type Paging, type Rec } from '../http/coerce'
 
@@ -42,15 +42,14 @@ export function interviewRows(db: Db, accountId: number, paging: Paging) {
 }
 
 export function browseRows(db: Db, accountId: number, paging: Paging) {
-  return db
-    .prepare(
-      `SELECT ${POST_CARD_COLUMNS}, pe.id AS partnershipId, b.id AS brokerId, br.id AS browseId,
+  const order = 'br.in_time DESC, br.id DESC'
+  // every record has its post, partnership and broker: paged on the records alone
+  return pageByIds(db, `SELECT br.id FROM browse_record br WHERE br.account_id = ? ORDER BY ${order}`, [accountId], paging.pageSize, paging.offset,
+    (list) => `SELECT ${POST_CARD_COLUMNS}, pe.id AS partnershipId, b.id AS brokerId, br.id AS browseId,
               CASE WHEN EXISTS (SELECT 1 FROM registration r WHERE r.post_id = p.id AND r.seeker_account_id = br.account_id
                                   AND r.seeker_cancelled_at IS NULL AND r.eliminated = 0) THEN 0 ELSE 1 END AS isEnroll
          FROM browse_record br JOIN post p ON p.id = br.post_id ${POST_JOINS}
-        WHERE br.account_id = ? ORDER BY br.in_time DESC, br.id DESC LIMIT ? OFFSET ?`,
-    )
-    .all(accountId, ...page(paging))
+        WHERE br.id IN (${list}) ORDER BY ${order}`)
 }
 
 const LISTS = {

@@ -142,7 +142,7 @@ describe('the post list over the visibility flag', () => {
   ])('the same rows, order and total as the joined query: %j', async (query) => {
     const expected = joinedAnswer(world.db, query)
     for (const name of ['indexList', 'searchList'] as const) {
-      const answer = await ok(s, name, query)
+      const answer = await ok(s, name, query, '')
       expect(answer.data.total).toBe(expected.total)
       expect(answer.data.list).toEqual(expected.list)
     }
@@ -151,15 +151,15 @@ describe('the post list over the visibility flag', () => {
   it("a broker's posts and the broker list answer as before", async () => {
     for (const brokerId of brokers) {
       for (const pageNo of [1, 3]) {
-        const answer = await ok(s, 'aBrokerList', { id: brokerId, pageNo, pageSize: 15 })
+        const answer = await ok(s, 'aBrokerList', { id: brokerId, pageNo, pageSize: 15 }, '')
         const expected = joinedAnswer(world.db, { brokerId, pageNo, pageSize: 15 })
         expect([answer.data.total, answer.data.list]).toEqual([expected.total, expected.list])
       }
     }
     const counts = brokers.slice(0, 2).map((id) => countOf(world.db, `SELECT COUNT(*) n FROM ${JOINED_FROM} WHERE b.id = ? AND ${JOINED_RULE}`, id))
-    const byPosts = await ok(s, 'agentList', { pageNo: 1, pageSize: 10, orderByPost: 1 })
+    const byPosts = await ok(s, 'agentList', { pageNo: 1, pageSize: 10, orderByPost: 1 }, '')
     expect(byPosts.data.list.map((b: { id: number }) => b.id)).toEqual(counts[0] >= counts[1] ? brokers.slice(0, 2) : [brokers[1], brokers[0]])
-    const found = await ok(s, 'agentList', { pageNo: 1, pageSize: 10, postName: '仓库' })
+    const found = await ok(s, 'agentList', { pageNo: 1, pageSize: 10, postName: '仓库' }, '')
     expect(found.data.total).toBe(2)
   })
 
@@ -167,7 +167,7 @@ describe('the post list over the visibility flag', () => {
     const db = world.db
     const visibleIds = () => (db.prepare(`SELECT p.id FROM ${JOINED_FROM} WHERE ${JOINED_RULE} ORDER BY p.id`).all() as { id: number }[]).map((r) => r.id)
     const flagged = () => (db.prepare('SELECT id FROM post WHERE visible = 1 ORDER BY id').all() as { id: number }[]).map((r) => r.id)
-    const newest = async () => (await ok(s, 'indexList', { pageNo: 1, pageSize: 1 })).data
+    const newest = async () => (await ok(s, 'indexList', { pageNo: 1, pageSize: 1 }, '')).data
     const top = (await newest()).list[0]
     const before = (await newest()).total
     const changes: [string, unknown[], number][] = [
@@ -192,9 +192,9 @@ describe('the post list over the visibility flag', () => {
                                      WHERE pe.status = '0' AND pe.del_flg = 0 AND b.status = 'active' LIMIT 1`).get() as { id: number; broker_id: number }
     const id = addPost(db, { broker_id: partnership.broker_id, partnership_id: partnership.id, name: '新岗位', work_type: '1', latitude: 31.2304, longitude: 121.4737, created_at: '2025-01-01 00:00:00', updated_at: '2025-01-01 00:00:00' })
     expect((await newest()).list[0].id).toBe(id)
-    expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, ...SHANGHAI })).data.list[0].id).toBe(id)
+    expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, ...SHANGHAI }, '')).data.list[0].id).toBe(id)
     db.prepare('UPDATE post SET latitude = 39.9042, longitude = 116.4074 WHERE id = ?').run(id)
-    expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, latitude: 39.9042, longitude: 116.4074 })).data.list[0].id).toBe(id)
+    expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, latitude: 39.9042, longitude: 116.4074 }, '')).data.list[0].id).toBe(id)
     expect(flagged()).toEqual(visibleIds())
   })
 })
