@@ -8,6 +8,7 @@ import { appOrigins } from './scripts/appOrigins.ts'
 import { localFonts } from './scripts/localFonts.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 import { preloadRoutes } from './scripts/preloadRoutes.ts'
+import { FIRST_SCREEN_ROUTES } from './scripts/firstScreen.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const serverPort = Number(process.env.PORT ?? 14252)
@@ -21,8 +22,7 @@ export default defineConfig({
     ...vantComponents(appDir),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url))),
     appOrigins(),
-    // the entry page, and the post list it leads a returning user to
-    preloadRoutes(fileURLToPath(new URL('.', import.meta.url)), ['pages/login/guidePage', 'pages/index/index']),
+    preloadRoutes(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREEN_ROUTES),
     compressedCopies()],
   resolve: { alias: { '@': appDir } },
   publicDir: false,

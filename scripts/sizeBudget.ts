@@ -1,0 +1,100 @@
+// Build check: the size budget of the first screen. From Vite's manifest it
+// takes the entry and the chunks of the pages the app opens first, with their
+// static imports, and checks their JavaScript and styles (gzip) against the
+// budget; heavy code that only other pages use must stay out of them, and no
+// `van-` tag may be left to the runtime resolver.
+//   npx tsx scripts/sizeBudget.ts [dist]
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { FIRST_SCREEN_ROUTES } from './firstScreen.ts'
+import { UNRESOLVED_TAGS_FILE } from './vantComponents.ts'
+
+const KB = 1024
+/** The budget of the first screen (gzip). */
+export const BUDGET = {
+  script: 100 * KB,
+  style: 60 * KB,
+  /** any one chunk of the first screen */
+  chunk: 40 * KB,
+}
+/** Modules that only other pages use: their chunks stay out of the first screen. */
+const LATER = [
+  'node_modules/@vant/area-data/dist/index.js',
+  'app/platform/browser/CropperDialog.vue',
+  'app/platform/browser/AreaChart.vue',
+  'app/pages/me/agreement.ts',
+  'app/pages/me/agreement.vue',
+  'app/pages/me/privacyPolicyApp.ts',
+  'app/pages/me/privacyPolicyApp.vue',
+]
+/** Texts that a minified build of a heavy library keeps. */
+const MARKS: Record<string, string> = { cropperjs: 'cropper-crop-box', 'chart.js': "can't acquire context from the given item" }
+
+interface ManifestChunk {
+  file: string
+  isEntry?: boolean
+  imports?: string[]
+  css?: string[]
+}
+
+const dist = process.argv[2] ?? 'dist'
+const manifestFile = join(dist, '.vite', 'manifest.json')
+if (!existsSync(manifestFile)) {
+  console.error(`size budget: no manifest at ${manifestFile} (build first)`)
+  process.exit(1)
+}
+const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as Record<string, ManifestChunk>
+const problems: string[] = []
+const gzipped = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
+const kb = (n: number) => `${(n / KB).toFixed(1)} KB`
+
+const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html')
+if (!entry) problems.push('no app entry (index.html) in the manifest')
+const starts = [entry ?? '', ...FIRST_SCREEN_ROUTES.flatMap((r) => [`app/${r}.ts`, `app/${r}.vue`])]
+for (const key of starts.slice(1)) if (!manifest[key]) problems.push(`${key} has no chunk of its own`)
+
+const firstScreen = new Set<string>()
+const next = starts.filter((k) => manifest[k])
+while (next.length) {
+  const key = next.pop()!
+  if (firstScreen.has(key)) continue
+  firstScreen.add(key)
+  next.push(...(manifest[key].imports ?? []).filter((k) => manifest[k]))
+}
+
+const scripts = new Map<string, number>()
+const styles = new Map<string, number>()
+for (const key of firstScreen) {
+  const c = manifest[key]
+  scripts.set(c.file, gzipped(c.file))
+  for (const css of c.css ?? []) styles.set(css, gzipped(css))
+  const code = readFileSync(join(dist, c.file), 'utf8')
+  for (const [lib, mark] of Object.entries(MARKS)) if (code.includes(mark)) problems.push(`${lib} in the first screen: ${c.file} (${key})`)
+}
+for (const key of LATER) if (firstScreen.has(key)) problems.push(`${key} is loaded by the first screen; it belongs to the page that uses it`)
+
+const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0)
+const script = sum(scripts)
+const style = sum(styles)
+const over = [...scripts, ...styles].filter(([, n]) => n > BUDGET.chunk)
+for (const [file, n] of over) problems.push(`${file} is ${kb(n)} (gzip), over the ${kb(BUDGET.chunk)} of one chunk`)
+const largest = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([f, n]) => `${f} ${kb(n)}`).join(', ')
+if (script > BUDGET.script) problems.push(`first screen JavaScript ${kb(script)} (gzip) over ${kb(BUDGET.script)}; largest: ${largest(scripts)}`)
+if (style > BUDGET.style) problems.push(`first screen styles ${kb(style)} (gzip) over ${kb(BUDGET.style)}; largest: ${largest(styles)}`)
+const entryFile = entry ? manifest[entry].file : ''
+if (entryFile && !existsSync(join(dist, entryFile + '.br'))) problems.push(`no compressed copy of ${entryFile}`)
+
+const tagsFile = join(dist, UNRESOLVED_TAGS_FILE)
+if (!existsSync(tagsFile)) problems.push(`no ${UNRESOLVED_TAGS_FILE}: the Vant plugins did not run`)
+else {
+  for (const { file, tags } of JSON.parse(readFileSync(tagsFile, 'utf8')) as { file: string; tags: string[] }[]) {
+    problems.push(`${file}: ${tags.join(', ')} not resolved to Vant components`)
+  }
+}
+
+if (problems.length) {
+  for (const p of problems) console.error('size budget: ' + p)
+  process.exit(1)
+}
+console.log(`size budget: first screen ${scripts.size} scripts ${kb(script)}, ${styles.size} styles ${kb(style)} (gzip), entry ${entryFile} ${kb(scripts.get(entryFile) ?? 0)}`)
