@@ -458,5 +458,12 @@ CREATE INDEX registration_post ON registration(post_id);
 CREATE INDEX browse_record_newest ON browse_record(account_id, in_time, id);
 `
 
+/** The pipeline's index holds every column its lists filter by, so that their counts read the index alone. */
+const V5 = `
+DROP INDEX registration_pipeline;
+CREATE INDEX registration_pipeline ON registration(broker_id, eliminated, created_at, id, state, interview_status, induction_status,
+  seeker_cancelled_at, broker_deleted_at) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+`
+
 /** Migrations in order; index i brings user_version i to i + 1. */
-export const migrations: readonly string[] = [V1, V2, V3, V4]
+export const migrations: readonly string[] = [V1, V2, V3, V4, V5]

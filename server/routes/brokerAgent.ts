@@ -69,9 +69,10 @@ function registrationList(ctx: Ctx, eliminated: boolean) {
     'r.broker_id = ?',
     'r.seeker_cancelled_at IS NULL',
     'r.broker_deleted_at IS NULL',
-    'r.eliminated = ?',
+    // a constant, so that the partial index of each list applies
+    `r.eliminated = ${eliminated ? 1 : 0}`,
   ]
-  const params: unknown[] = [ctx.broker.id, eliminated ? 1 : 0]
+  const params: unknown[] = [ctx.broker.id]
   if (!eliminated) {
     const state = stageCondition(body.state, '状态')
     if (state !== '' && state !== '0') {
