@@ -23,6 +23,7 @@ import {
   conditionOf,
   firstIntentionSalary,
   personPage,
+  typedInConditions,
   ownTalent,
   PersonCache,
   personFields,
@@ -129,6 +130,11 @@ export const routes: RouteModule = {
       if (collect === '0') where.push('s.talent_id IS NOT NULL')
       else if (collect === '1') where.push('s.talent_id IS NULL')
       const starred = collect === '0' || collect === '1'
+      const typedIn = typedInConditions(filter)
+      if (typedIn) {
+        where.push(typedIn.sql)
+        params.push(...typedIn.params)
+      }
       const from = `talent t LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = ? WHERE ${where.join(' AND ')}`
       const select = `SELECT t.*, s.talent_id IS NOT NULL AS starred FROM ${from} ORDER BY t.created_at DESC, t.id DESC`
       const talents: PersonRows<TalentRow & { starred: number }> = {

@@ -297,6 +297,27 @@ export function filtersNobody(f: PersonFilter): boolean {
     f.minExperience === null && f.maxExperience === null && f.minAge === null && f.maxAge === null
 }
 
+/**
+ * SQL conditions on a talent row `t` that the filter's text conditions imply
+ * for a talent typed in by hand (its person is its own columns); a talent of
+ * a seeker passes, its person being read live. Rows that fail cannot match,
+ * so the filter need only be matched on the rest.
+ */
+export function typedInConditions(f: PersonFilter): { sql: string; params: unknown[] } | null {
+  const parts: string[] = []
+  const params: unknown[] = []
+  if (f.name) {
+    parts.push('instr(t.name, ?) > 0')
+    params.push(f.name)
+  }
+  for (const [column, value] of [['t.sex', f.sex], ['t.education', f.education], ['t.post_state', f.postState]] as const) {
+    if (!value) continue
+    parts.push(`${column} = ?`)
+    params.push(value)
+  }
+  return parts.length ? { sql: `(t.seeker_account_id IS NOT NULL OR (${parts.join(' AND ')}))`, params } : null
+}
+
 /** The rows of a person list, asked whole or one page at a time (in the list's order). */
 export interface PersonRows<R> {
   all(): R[]

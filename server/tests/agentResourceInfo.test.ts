@@ -132,6 +132,9 @@ describe('talent pool', () => {
     expect(await names({ minIndustryExperience: '10', maxIndustryExperience: '60' })).toEqual(['男一'])
     expect(await names({ minAge: '35', maxAge: '65' })).toEqual(['男一'])
     expect(await names({ name: '女' })).toEqual(['女一'])
+    // an app talent is matched on its live résumé, whatever its own columns hold
+    expect(await names({ name: '求职者' })).toEqual([expect.stringMatching(/^求职者/)])
+    expect(await names({ sex: '1' })).toEqual(['女一', expect.stringMatching(/^求职者/)])
 
     const app = (await call('recruitTalentPoolDetail', String(talentId), B.token)).data
     expect(app).toMatchObject({ source: '2', company: '丁公司', industryExperience: '4', avatar: 'http://localhost/uploads/x.png' })
