@@ -2,8 +2,8 @@
 // seeded into a throw-away data folder, its posts multiplied to N (spread over
 // time, names, pay and place), the demo broker's talents and registrations and
 // a job seeker's browse records to N as well; then each case over HTTP (p50,
-// p99), the post list's bare SQL in the same run, and a trivial operation as
-// the floor.
+// p99), the bare SQL of the post lists, the pool and the pipeline in the same
+// run, and a trivial operation as the floor.
 //   npm run bench -- posts [N]
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,8 +11,10 @@ import { join } from 'node:path'
 import { startTestServer, type TestServer } from '../server/testing/harness'
 import type { Db } from '../server/db/database'
 import { signIn } from '../server/services/accounts'
-import { formatDateTime } from '../server/http/time'
+import { formatDate, formatDateTime } from '../server/http/time'
 import { visiblePostPage, type PostConditions, type PostOrder } from '../server/services/postSearch'
+import { personFilterOf } from '../server/services/person'
+import { pipelinePage, talentPoolPage } from '../server/services/personLists'
 import type { OperationName } from '../app/services/catalogue'
 
 const RUNS = 150
@@ -57,21 +59,56 @@ function multiplyPosts(db: Db, n: number, now: Date): void {
   })()
 }
 
-/** The broker's talents and registrations, and the seeker's browse records, to `n` each. */
+/**
+ * The broker's talents and registrations, and the seeker's browse records, to
+ * `n` each. One talent in ten is a job seeker's (an account with a real name,
+ * a birth date, a résumé and work entries, read live); the rest are typed in by
+ * hand; one in fifty is starred.
+ */
 function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, now: Date): void {
   const random = randomFrom(5)
+  const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]
   const at = () => formatDateTime(new Date(now.getTime() - Math.floor(random() * 365 * 86400000)))
+  const day = (from: number, span: number) => formatDate(new Date(now.getTime() - from * 86400000 - Math.floor(random() * span * 86400000)))
   const postIds = (db.prepare('SELECT id FROM post WHERE broker_id = ?').all(brokerId) as { id: number }[]).map((r) => r.id)
   const allPosts = (db.prepare('SELECT id FROM post ORDER BY id LIMIT ?').all(n) as { id: number }[]).map((r) => r.id)
+  const educations = ['1', '2', '3', '4', '5', '5', '6', '7', '8']
+  const postStates = ['0', '1', '2', '3']
   db.transaction(() => {
     const talents = db.prepare('SELECT COUNT(*) n FROM talent WHERE broker_id = ?').get(brokerId) as { n: number }
     const addTalent = db.prepare(
-      "INSERT INTO talent (broker_id, source, name, sex, age, education, phone, created_at, updated_at) VALUES (?, '1', ?, ?, ?, '5', ?, ?, ?)",
+      `INSERT INTO talent (broker_id, source, name, sex, age, education, post_state, industry_experience, phone, created_at, updated_at)
+       VALUES (?, '1', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
+    const addAccount = db.prepare(
+      "INSERT INTO account (phone, real_name, sex, birth_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
+    )
+    const addRole = db.prepare('INSERT INTO account_role (account_id, role) VALUES (?, 52)')
+    const addResume = db.prepare('INSERT INTO seeker_resume (account_id, education, post_state, updated_at) VALUES (?, ?, ?, ?)')
+    const addWork = db.prepare(
+      "INSERT INTO seeker_work (account_id, start_time, end_time, company, industry_title, position) VALUES (?, ?, ?, '某公司', '生产部', '普工')",
+    )
+    const addSeekerTalent = db.prepare("INSERT INTO talent (broker_id, seeker_account_id, source, created_at, updated_at) VALUES (?, ?, '2', ?, ?)")
+    const addStar = db.prepare('INSERT OR IGNORE INTO talent_star (broker_id, talent_id, created_at) VALUES (?, ?, ?)')
     const newTalents: number[] = []
     for (let i = talents.n; i < n; i++) {
       const t = at()
-      newTalents.push(Number(addTalent.run(brokerId, `人才${i}`, random() > 0.5 ? '0' : '1', String(20 + Math.floor(random() * 30)), `139${String(i).padStart(8, '0')}`, t, t).lastInsertRowid))
+      let id: number
+      if (i % 10 === 0) {
+        const account = Number(addAccount.run(`136${String(i).padStart(8, '0')}`, `求职者${i}`, random() > 0.5 ? '0' : '1', day(18 * 365, 40 * 365), t, t).lastInsertRowid)
+        addRole.run(account)
+        addResume.run(account, pick(educations), pick(postStates), t)
+        for (let w = Math.floor(random() * 4); w > 0; w--) {
+          const end = 30 + Math.floor(random() * 8 * 365)
+          addWork.run(account, day(end + 30, 4 * 365), day(end, 1))
+        }
+        id = Number(addSeekerTalent.run(brokerId, account, t, t).lastInsertRowid)
+      } else {
+        id = Number(addTalent.run(brokerId, `人才${i}`, random() > 0.5 ? '0' : '1', String(18 + Math.floor(random() * 40)), pick(educations),
+          pick(postStates), String(Math.floor(random() * 12)), `139${String(i).padStart(8, '0')}`, t, t).lastInsertRowid)
+      }
+      if (i % 50 === 0) addStar.run(brokerId, id, t)
+      newTalents.push(id)
     }
     const regs = db.prepare('SELECT COUNT(*) n FROM registration WHERE broker_id = ?').get(brokerId) as { n: number }
     const addReg = db.prepare(
@@ -88,6 +125,18 @@ function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, 
       addBrowse.run(seekerId, postId, t, t)
     }
   })()
+}
+
+/** The bare SQL of the pool or a pipeline list: its page of rows and its total. */
+function personListSql(db: Db, brokerId: number, operation: OperationName, body: Record<string, unknown>, today: Date) {
+  const person = personFilterOf(body)
+  const paging = { pageNo: Number(body.pageNo), pageSize: 15, offset: (Number(body.pageNo) - 1) * 15 }
+  const text = (value: unknown) => (value === undefined ? '' : String(value))
+  if (operation === 'recruitTalentPool') {
+    return () => talentPoolPage(db, brokerId, { source: text(body.source), collect: text(body.isCollect), person }, today, paging)
+  }
+  const q = { eliminated: operation === 'recruitOutList', state: text(body.state), interviewStatus: '', inductionStatus: '', person }
+  return () => pipelinePage(db, brokerId, q, today, paging)
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -163,6 +212,11 @@ export async function benchPosts(n = 100000, keepDir?: string): Promise<void> {
       longitude: null, latitude: null, postName: null, pageNo, pageSize: 15, workExperienceMin: null, educationRequired: null,
       orderByMoney: null, cityCode: null, salaryMin: null, salaryMax: null, workType: null, scale: null, ...extra,
     })
+    // a case of the pool or the pipeline, with its bare SQL
+    const personList = (name: string, operation: OperationName, extra: Record<string, unknown>): Case => {
+      const body = { pageNo: 1, pageSize: 15, ...extra }
+      return { name, operation, body, token: brokerToken, sql: personListSql(db, broker.id, operation, body, now) }
+    }
     const paging = (pageNo: number) => ({ pageNo, pageSize: 15, offset: (pageNo - 1) * 15 })
     const bare = (c: PostConditions, order: PostOrder, pageNo: number) => () => visiblePostPage(db, c, order, paging(pageNo))
     const none: PostConditions = { where: [], params: [] }
@@ -185,12 +239,23 @@ export async function benchPosts(n = 100000, keepDir?: string): Promise<void> {
       { name: 'broker list, post name "包装"', operation: 'agentList', body: { pageNo: 1, pageSize: 10, postName: '包装' } },
       { name: "broker's own posts, page 1", operation: 'recruitPostList', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
       { name: "broker's own posts, listed, page 100", operation: 'recruitPostList', body: { pageNo: 100, pageSize: 15, state: '0' }, token: brokerToken },
-      { name: 'talent pool, page 1', operation: 'recruitTalentPool', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
-      { name: 'talent pool, page 400', operation: 'recruitTalentPool', body: { pageNo: 400, pageSize: 15 }, token: brokerToken },
-      { name: 'talent pool, name "人才12"', operation: 'recruitTalentPool', body: { pageNo: 1, pageSize: 15, name: '人才12' }, token: brokerToken },
-      { name: 'pipeline, page 1', operation: 'recruitMatchingList', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
-      { name: 'pipeline, stage 2, page 100', operation: 'recruitMatchingList', body: { pageNo: 100, pageSize: 15, state: '2' }, token: brokerToken },
-      { name: 'pipeline, eliminated, page 1', operation: 'recruitOutList', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
+      personList('talent pool, page 1', 'recruitTalentPool', {}),
+      personList('talent pool, page 400', 'recruitTalentPool', { pageNo: 400 }),
+      personList('talent pool, name "人才12"', 'recruitTalentPool', { name: '人才12' }),
+      personList('talent pool, name "求职者12"', 'recruitTalentPool', { name: '求职者12' }),
+      personList('talent pool, age 25-35', 'recruitTalentPool', { minAge: 25, maxAge: 35 }),
+      personList('talent pool, age 25-35, page 100', 'recruitTalentPool', { minAge: 25, maxAge: 35, pageNo: 100 }),
+      personList('talent pool, experience 3-5 years', 'recruitTalentPool', { minIndustryExperience: 3, maxIndustryExperience: 5 }),
+      personList('talent pool, female, education 5', 'recruitTalentPool', { sex: '1', education: '5' }),
+      personList('talent pool, age 56-57, edu 8, seeking', 'recruitTalentPool', { minAge: 56, maxAge: 57, education: '8', postState: '2' }),
+      personList('talent pool, starred, age 25-35', 'recruitTalentPool', { isCollect: '0', minAge: 25, maxAge: 35 }),
+      personList('talent pool, not starred, age 25-35', 'recruitTalentPool', { isCollect: '1', minAge: 25, maxAge: 35 }),
+      personList('pipeline, page 1', 'recruitMatchingList', {}),
+      personList('pipeline, stage 2, page 100', 'recruitMatchingList', { pageNo: 100, state: '2' }),
+      personList('pipeline, stage 2, female', 'recruitMatchingList', { state: '2', sex: '1' }),
+      personList('pipeline, stage 1, age 25-35', 'recruitMatchingList', { state: '1', minAge: 25, maxAge: 35 }),
+      personList('pipeline, eliminated, page 1', 'recruitOutList', {}),
+      personList('pipeline, eliminated, experience 3-5', 'recruitOutList', { minIndustryExperience: 3, maxIndustryExperience: 5 }),
       { name: 'records: browse records, page 1', operation: 'browseRecordsData', body: { pageNo: 1, pageSize: 15 }, token: seekerToken },
       { name: 'records: browse records, page 400', operation: 'browseRecordsData', body: { pageNo: 400, pageSize: 15 }, token: seekerToken },
       { name: 'records: registrations, page 1', operation: 'agentData', body: { pageNo: 1, pageSize: 15 }, token: seekerToken },

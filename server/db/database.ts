@@ -67,6 +67,18 @@ export function pageByIds<T>(db: Db, idSql: string, params: unknown[], limit: nu
   return db.prepare(rowSql(ids.map(() => '?').join(', '))).all(...ids, ...rowParams) as T[]
 }
 
+/**
+ * One page of rows, paged on ids as `pageByIds` does, and the total of the
+ * list: a page that holds rows but fewer than asked ends the list, so only
+ * another page asks `count()`.
+ */
+export function countedPage<T>(db: Db, idSql: string, params: unknown[], paging: { pageSize: number; offset: number },
+  rowSql: (list: string) => string, count: () => number): { rows: T[]; total: number } {
+  const rows = pageByIds<T>(db, idSql, params, paging.pageSize, paging.offset, rowSql)
+  const ended = rows.length < paging.pageSize && (rows.length > 0 || paging.offset === 0)
+  return { rows, total: ended ? paging.offset + rows.length : count() }
+}
+
 /** The `n` of a "SELECT COUNT(*) n ..." query. */
 export function countOf(db: Db, sql: string, ...params: unknown[]): number {
   return (db.prepare(sql).get(...params) as { n: number }).n

@@ -17,22 +17,19 @@ import {
   type Rec,
 } from '../http/coerce'
 import { isMobile } from '../settings'
-import { countOf } from '../db/database'
 import { checkEducationEntry, checkIntentions, checkProjectEntry, checkWorkEntry } from '../services/resumeRules'
 import {
   conditionOf,
   firstIntentionSalary,
-  personPage,
-  typedInConditions,
   ownTalent,
   PersonCache,
   personFields,
   personFilterOf,
   type Person,
-  type PersonRows,
   type TalentRow,
 } from '../services/person'
 import { moveRegistration, ownRegistration, stageOf, WRONG_STAGE } from '../services/registrations'
+import { talentPoolPage } from '../services/personLists'
 
 const ID_CARD_FORM = /^[1-9]\d{5}(18|19|2\d|3\d)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 const MAX_ENTRIES = 20
@@ -120,34 +117,9 @@ export const routes: RouteModule = {
       const filter = personFilterOf(body)
       const source = conditionOf(body.source, '来源')
       const collect = conditionOf(body.isCollect, '收藏状态')
-      const where = ['t.broker_id = ?', 't.hidden = 0']
-      // the first parameter is the star join's broker, the second the pool's
-      const params: unknown[] = [ctx.broker.id, ctx.broker.id]
-      if (source !== '' && source !== '0') {
-        where.push('t.source = ?')
-        params.push(source)
-      }
-      if (collect === '0') where.push('s.talent_id IS NOT NULL')
-      else if (collect === '1') where.push('s.talent_id IS NULL')
-      const starred = collect === '0' || collect === '1'
-      const typedIn = typedInConditions(filter)
-      if (typedIn) {
-        where.push(typedIn.sql)
-        params.push(...typedIn.params)
-      }
-      const from = `talent t LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = ? WHERE ${where.join(' AND ')}`
-      const select = `SELECT t.*, s.talent_id IS NOT NULL AS starred FROM ${from} ORDER BY t.created_at DESC, t.id DESC`
-      const talents: PersonRows<TalentRow & { starred: number }> = {
-        all: () => ctx.db.prepare(select).all(...params) as (TalentRow & { starred: number })[],
-        page: (limit, offset) => ctx.db.prepare(`${select} LIMIT ? OFFSET ?`).all(...params, limit, offset) as (TalentRow & { starred: number })[],
-        // a talent has at most one star of the broker: without a star condition the count needs no join
-        count: () => starred
-          ? countOf(ctx.db, `SELECT COUNT(*) n FROM ${from}`, ...params)
-          : countOf(ctx.db, `SELECT COUNT(*) n FROM talent t WHERE ${where.join(' AND ')}`, ...params.slice(1)),
-      }
+      const { rows, total } = talentPoolPage(ctx.db, ctx.broker.id, { source, collect, person: filter }, ctx.now(), paging)
       const persons = new PersonCache(ctx.db, ctx.now())
-      const { page, total } = personPage(talents, (t) => persons.ofTalent(t), filter, paging)
-      return ctx.ok(pageResult(page.map(({ row, person }) => poolRow(row, person, !!row.starred)), total, paging))
+      return ctx.ok(pageResult(rows.map((row) => poolRow(row, persons.ofTalent(row), !!row.starred)), total, paging))
     },
   },
 

@@ -12,10 +12,11 @@ import {
   textOf,
   type Rec,
 } from '../http/coerce'
-import { countOf, pageByIds } from '../db/database'
+import { countOf } from '../db/database'
 import { formatDate, parseDate } from '../http/time'
 import { isMobile } from '../settings'
-import { ownTalent, PersonCache, personFields, personFilterOf, personPage, type Person, type PersonRows } from '../services/person'
+import { ownTalent, PersonCache, personFields, personFilterOf, type Person } from '../services/person'
+import { pipelinePage, type PipelineRow } from '../services/personLists'
 import {
   activeRegistration,
   moveRegistration,
@@ -28,15 +29,7 @@ import {
   type StageMove,
 } from '../services/registrations'
 
-interface RegWithPost extends RegistrationRow {
-  post_name: string
-  salary_min: string
-  salary_max: string
-  salary_type: string
-  partnership_id: number
-}
-
-function listRow(reg: RegWithPost, p: Person): Registration {
+function listRow(reg: PipelineRow, p: Person): Registration {
   return {
     id: reg.id,
     enterpriseId: reg.partnership_id,
@@ -64,46 +57,16 @@ function stageCondition(value: unknown, label: string): string {
 function registrationList(ctx: Ctx, eliminated: boolean) {
   const body = ctx.record
   const paging = pagingOf(body)
-  const filter = personFilterOf(body)
-  const where = [
-    'r.broker_id = ?',
-    'r.seeker_cancelled_at IS NULL',
-    'r.broker_deleted_at IS NULL',
-    // a constant, so that the partial index of each list applies
-    `r.eliminated = ${eliminated ? 1 : 0}`,
-  ]
-  const params: unknown[] = [ctx.broker.id]
-  if (!eliminated) {
-    const state = stageCondition(body.state, '状态')
-    if (state !== '' && state !== '0') {
-      where.push('r.state = ?')
-      params.push(Number(state))
-    }
-  }
-  const interview = stageCondition(body.interviewStatus, '面试状态')
-  if (interview !== '') {
-    where.push('r.interview_status = ?')
-    params.push(interview)
-  }
-  const induction = stageCondition(body.inductionStatus, '入职状态')
-  if (induction !== '') {
-    where.push('r.induction_status = ?')
-    params.push(induction)
-  }
-  const order = eliminated ? 'r.out_time DESC, r.id DESC' : 'r.created_at DESC, r.id DESC'
-  const from = `registration r JOIN post p ON p.id = r.post_id WHERE ${where.join(' AND ')}`
-  const select = `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id FROM ${from} ORDER BY ${order}`
-  const regs: PersonRows<RegWithPost> = {
-    all: () => ctx.db.prepare(select).all(...params) as RegWithPost[],
-    page: (limit, offset) => pageByIds<RegWithPost>(ctx.db, `SELECT r.id FROM registration r WHERE ${where.join(' AND ')} ORDER BY ${order}`,
-      params, limit, offset, (list) => `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id
-        FROM registration r JOIN post p ON p.id = r.post_id WHERE r.id IN (${list}) ORDER BY ${order}`),
-    // every registration has its post: the count needs no join
-    count: () => countOf(ctx.db, `SELECT COUNT(*) n FROM registration r WHERE ${where.join(' AND ')}`, ...params),
-  }
+  const person = personFilterOf(body)
+  const { rows: regs, total } = pipelinePage(ctx.db, ctx.broker.id, {
+    eliminated,
+    state: eliminated ? '' : stageCondition(body.state, '状态'),
+    interviewStatus: stageCondition(body.interviewStatus, '面试状态'),
+    inductionStatus: stageCondition(body.inductionStatus, '入职状态'),
+    person,
+  }, ctx.now(), paging)
   const persons = new PersonCache(ctx.db, ctx.now())
-  const { page, total } = personPage(regs, (reg) => persons.ofRegistration(reg), filter, paging)
-  return ctx.ok(pageResult(page.map(({ row, person }) => listRow(row, person)), total, paging))
+  return ctx.ok(pageResult(regs.map((reg) => listRow(reg, persons.ofRegistration(reg))), total, paging))
 }
 
 /** The registrations named by `ids`, each still in the pipeline and at one of the given stages. */

@@ -1,10 +1,12 @@
 // The person behind a talent or a registration as the broker side sees it:
 // typed in by hand, or read live from a job seeker's résumé; and the person
-// filter of the talent pool and the pipeline.
+// filter of the talent pool and the pipeline, over the person columns that the
+// schema keeps on each talent and registration.
 import type { PersonSummary } from '../../app/services/types'
 import type { Db } from '../db/database'
 import type { Ctx } from '../routes/types'
-import { isRecord, numberOf, storedList, textOf, type Paging, type Rec } from '../http/coerce'
+import { isRecord, numberOf, storedList, textOf, type Rec } from '../http/coerce'
+import { formatDate } from '../http/time'
 import { fail } from '../http/envelope'
 import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from './records'
 import type { RegistrationRow } from './registrations'
@@ -273,70 +275,71 @@ export function personFilterOf(body: Rec): PersonFilter {
   }
 }
 
-function inRange(text: string, min: number | null, max: number | null): boolean {
-  if (min === null && max === null) return true
-  if (text.trim() === '') return false
-  const n = Number(text)
-  if (!Number.isFinite(n)) return false
-  return (min === null || n >= min) && (max === null || n <= max)
-}
-
-export function matchesPerson(p: Person, f: PersonFilter): boolean {
-  if (f.name && !p.name.includes(f.name)) return false
-  if (f.sex && p.sex !== f.sex) return false
-  if (f.education && p.education !== f.education) return false
-  if (f.postState && p.postState !== f.postState) return false
-  if (!inRange(p.industryExperience, f.minExperience, f.maxExperience)) return false
-  if (!inRange(p.age, f.minAge, f.maxAge)) return false
-  return true
-}
-
-/** True when the filter sets no condition: every person passes. */
-export function filtersNobody(f: PersonFilter): boolean {
-  return !f.name && !f.sex && !f.education && !f.postState &&
-    f.minExperience === null && f.maxExperience === null && f.minAge === null && f.maxAge === null
+/** SQL conditions joined by AND, with their parameters. */
+export interface RowConditions {
+  where: string[]
+  params: unknown[]
 }
 
 /**
- * SQL conditions on a talent row `t` that the filter's text conditions imply
- * for a talent typed in by hand (its person is its own columns); a talent of
- * a seeker passes, its person being read live. Rows that fail cannot match,
- * so the filter need only be matched on the rest.
+ * The latest birth date of someone at least `years` old on `today` (a text
+ * that sorts after every date when the year is past 9999, before every date
+ * when it is below 0).
  */
-export function typedInConditions(f: PersonFilter): { sql: string; params: unknown[] } | null {
+function latestBirthDate(years: number, today: Date): string {
+  const year = today.getFullYear() - years
+  if (year > 9999) return '9999-99-99'
+  if (year < 0) return ''
+  return `${String(year).padStart(4, '0')}${formatDate(today).slice(4)}`
+}
+
+/** A range on a number column: NULL (no number) never passes. */
+function rangeOn(column: string, min: number | null, max: number | null, c: RowConditions): string[] {
   const parts: string[] = []
-  const params: unknown[] = []
-  if (f.name) {
-    parts.push('instr(t.name, ?) > 0')
-    params.push(f.name)
+  if (min !== null) {
+    parts.push(`${column} >= ?`)
+    c.params.push(min)
   }
-  for (const [column, value] of [['t.sex', f.sex], ['t.education', f.education], ['t.post_state', f.postState]] as const) {
-    if (!value) continue
-    parts.push(`${column} = ?`)
-    params.push(value)
+  if (max !== null) {
+    parts.push(`${column} <= ?`)
+    c.params.push(max)
   }
-  return parts.length ? { sql: `(t.seeker_account_id IS NOT NULL OR (${parts.join(' AND ')}))`, params } : null
-}
-
-/** The rows of a person list, asked whole or one page at a time (in the list's order). */
-export interface PersonRows<R> {
-  all(): R[]
-  page(limit: number, offset: number): R[]
-  count(): number
+  return parts
 }
 
 /**
- * One page of a person list and its total. A filter on the person is
- * matched on every row's person; without one the database pages the rows
- * and only the page's persons are read.
+ * The filter as SQL conditions on the person columns of a talent or
+ * registration row `row` (kept by the schema's triggers). Today's date turns
+ * an age range into a range of birth dates for a job seeker's talent; a
+ * talent typed in by hand keeps the age it was given.
  */
-export function personPage<R>(rows: PersonRows<R>, personOf: (row: R) => Person, filter: PersonFilter, paging: Paging) {
-  if (filtersNobody(filter)) {
-    const page = rows.page(paging.pageSize, paging.offset).map((row) => ({ row, person: personOf(row) }))
-    return { page, total: rows.count() }
+export function personConditions(f: PersonFilter, row: string, today: Date): RowConditions {
+  const c: RowConditions = { where: [], params: [] }
+  if (f.name) {
+    c.where.push(`instr(${row}.person_name, ?) > 0`)
+    c.params.push(f.name)
   }
-  const matched = rows.all().map((row) => ({ row, person: personOf(row) })).filter(({ person }) => matchesPerson(person, filter))
-  return { page: matched.slice(paging.offset, paging.offset + paging.pageSize), total: matched.length }
+  for (const [column, value] of [['person_sex', f.sex], ['person_education', f.education], ['person_post_state', f.postState]] as const) {
+    if (!value) continue
+    c.where.push(`${row}.${column} = ?`)
+    c.params.push(value)
+  }
+  c.where.push(...rangeOn(`${row}.person_experience`, f.minExperience, f.maxExperience, c))
+  if (f.minAge !== null || f.maxAge !== null) {
+    const typedIn = rangeOn(`${row}.person_age`, f.minAge, f.maxAge, c)
+    const born: string[] = []
+    // whole years: at least 20.5 is at least 21, at most 30.5 at most 30
+    if (f.minAge !== null) {
+      born.push(`${row}.person_birth_date <= ?`)
+      c.params.push(latestBirthDate(Math.ceil(f.minAge), today))
+    }
+    if (f.maxAge !== null) {
+      born.push(`${row}.person_birth_date > ?`)
+      c.params.push(latestBirthDate(Math.floor(f.maxAge) + 1, today))
+    }
+    c.where.push(`((${typedIn.join(' AND ')}) OR (${born.join(' AND ')}))`)
+  }
+  return c
 }
 
 /** A talent of the caller's pool that is not hidden. */

@@ -1,14 +1,11 @@
 // The job seeker's post lists (postInfo: indexList, searchList, aBrokerList; brokerInfo: agentList) over
 // the stored visibility flag and the place index, against the joined queries they replace.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import Database from 'better-sqlite3'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { startTestServer, ok, type TestServer } from '../testing/harness'
 import { BrokerWorld } from '../testing/brokerWorld'
 import { addPartnership, addPost } from '../db/seedRows'
-import { countOf, greatCircleMetres, openDatabase, type Db } from '../db/database'
+import { countOf, greatCircleMetres, type Db } from '../db/database'
+import { migratedFrom } from '../testing/olderDatabase'
 import { migrations } from '../db/schema'
 import { POST_CARD_COLUMNS } from '../services/records'
 import { boxAround } from '../services/postSearch'
@@ -216,31 +213,21 @@ it.each([
 })
 
 it('a database file of the previous version gets the flags and places of its posts', () => {
-  const dir = mkdtempSync(join(tmpdir(), 'palvero-v4-'))
+  // the version before the flag
+  const { db, close } = migratedFrom('ADD COLUMN visible', (old) => old.exec(`
+    INSERT INTO broker (id, account_id, kind, status, created_at, updated_at) VALUES (1, 1, 7, 'active', 'x', 'x'), (2, 2, 7, 'left', 'x', 'x');
+    INSERT INTO partner_enterprise (id, broker_id, name, status, created_at, listed_at, updated_at) VALUES (1, 1, 'a', '0', 'x', 'x', 'x'), (2, 1, 'b', '1', 'x', 'x', 'x'), (3, 2, 'c', '0', 'x', 'x', 'x');
+    INSERT INTO post (id, broker_id, partnership_id, name, work_type, state, del_flg, latitude, longitude, created_at, updated_at) VALUES
+      (1, 1, 1, '普工', '1', '0', 0, 31.2, 121.4, 'x', 'x'), (2, 1, 1, '普工', '1', '1', 0, NULL, NULL, 'x', 'x'),
+      (3, 1, 2, '普工', '1', '0', 0, 30.1, 120.1, 'x', 'x'), (4, 2, 3, '普工', '1', '0', 0, 22.5, 114.0, 'x', 'x'),
+      (5, 1, 1, '普工', '1', '0', 1, NULL, NULL, 'x', 'x');`))
   try {
-    const file = join(dir, 'palvero.db')
-    const old = new Database(file)
-    old.pragma('foreign_keys = OFF')
-    // the version before the flag
-    const previous = migrations.findIndex((m) => m.includes('ADD COLUMN visible'))
-    for (const m of migrations.slice(0, previous)) old.exec(m)
-    old.pragma(`user_version = ${previous}`)
-    old.exec(`
-      INSERT INTO broker (id, account_id, kind, status, created_at, updated_at) VALUES (1, 1, 7, 'active', 'x', 'x'), (2, 2, 7, 'left', 'x', 'x');
-      INSERT INTO partner_enterprise (id, broker_id, name, status, created_at, listed_at, updated_at) VALUES (1, 1, 'a', '0', 'x', 'x', 'x'), (2, 1, 'b', '1', 'x', 'x', 'x'), (3, 2, 'c', '0', 'x', 'x', 'x');
-      INSERT INTO post (id, broker_id, partnership_id, name, work_type, state, del_flg, latitude, longitude, created_at, updated_at) VALUES
-        (1, 1, 1, '普工', '1', '0', 0, 31.2, 121.4, 'x', 'x'), (2, 1, 1, '普工', '1', '1', 0, NULL, NULL, 'x', 'x'),
-        (3, 1, 2, '普工', '1', '0', 0, 30.1, 120.1, 'x', 'x'), (4, 2, 3, '普工', '1', '0', 0, 22.5, 114.0, 'x', 'x'),
-        (5, 1, 1, '普工', '1', '0', 1, NULL, NULL, 'x', 'x');`)
-    old.close()
-    const { db } = openDatabase(file)
     expect(db.pragma('user_version', { simple: true })).toBe(migrations.length)
     expect(db.prepare('SELECT id, visible FROM post ORDER BY id').all()).toEqual(
       [[1, 1], [2, 0], [3, 0], [4, 0], [5, 0]].map(([id, visible]) => ({ id, visible })),
     )
     expect((db.prepare('SELECT id FROM post_place ORDER BY id').all() as { id: number }[]).map((r) => r.id)).toEqual([1, 3, 4])
-    db.close()
   } finally {
-    rmSync(dir, { recursive: true, force: true })
+    close()
   }
 })
