@@ -1,9 +1,6 @@
 // The import rules of the tree (npm run depcheck): no circle, the platform
-// imports nothing of the app, the server takes from app/ only the shared
-// contract.
-
-/** The app modules that both sides speak: operations, request rules, record types, masks, region data. */
-const CONTRACT = '^app/services/(catalogue|requestRules|types|masks|regionData)[.]ts$'
+// imports nothing of the app, the contract imports only itself, the server
+// imports the contract and never the app.
 
 module.exports = {
   forbidden: [
@@ -22,18 +19,18 @@ module.exports = {
       to: { path: '^app/', pathNot: '^app/platform/' },
     },
     {
-      name: 'server-only-contract',
+      name: 'server-not-to-app',
       severity: 'error',
-      comment: 'The server takes from app/ only the shared contract.',
+      comment: 'The server speaks to the app through contract/ alone.',
       from: { path: '^server/' },
-      to: { path: '^app/', pathNot: CONTRACT },
+      to: { path: '^app/' },
     },
     {
       name: 'contract-self-contained',
       severity: 'error',
-      comment: 'The shared contract imports only itself, so the server never reaches further into the app through it.',
-      from: { path: CONTRACT },
-      to: { path: '^(app|server)/', pathNot: CONTRACT },
+      comment: 'contract/ (operations, request rules, wire types, roles, masks, region data) imports only itself and packages.',
+      from: { path: '^contract/' },
+      to: { pathNot: '^(contract|node_modules)/', dependencyTypesNot: ['core'] },
     },
     {
       name: 'app-not-to-server',

@@ -11,6 +11,7 @@ import { preloadRoutes } from './scripts/preloadRoutes.ts'
 import { FIRST_SCREEN_ROUTES } from './scripts/firstScreen.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
+const contractDir = fileURLToPath(new URL('./contract', import.meta.url))
 const serverPort = Number(process.env.PORT ?? 14252)
 // Paths that the dev server forwards to the stand-in server.
 const proxied = ['^/(agentDeliveryInfo|agentEducationExperience|agentWorkExperience|agentProjectExperience|agentInfo|agentPostBrowseRecords|agentResourceInfo|brokerAgent|brokerInfo|educationExperience|enterpriseInfo|mapNavigation|memberLogin|menu|oss|postInfo|role|user|userFeedback|uploads|standin)/']
@@ -24,7 +25,7 @@ export default defineConfig({
     appOrigins(),
     preloadRoutes(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREEN_ROUTES),
     compressedCopies()],
-  resolve: { alias: { '@': appDir } },
+  resolve: { alias: { '@': appDir, '@contract': contractDir } },
   publicDir: false,
   css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   server: {
@@ -40,7 +41,7 @@ export default defineConfig({
     rollupOptions: { input: { app: 'index.html', site: 'site/index.html' } },
   },
   test: {
-    include: ['app/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['contract/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['app/platform/testing/viewSetup.ts', 'app/testSetup.ts'],
     // Vant's style entries import CSS files, which only Vite can load

@@ -15,7 +15,7 @@ import { formatDate, formatDateTime } from '../server/http/time'
 import { visiblePostPage, type PostConditions, type PostOrder } from '../server/services/postSearch'
 import { personFilterOf } from '../server/services/person'
 import { pipelinePage, talentPoolPage } from '../server/services/personLists'
-import type { OperationName } from '../app/services/catalogue'
+import type { OperationName } from '../contract/catalogue'
 
 const RUNS = 150
 const BROKER_PHONE = '13800000004'

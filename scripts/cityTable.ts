@@ -7,8 +7,8 @@ import { writeFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { pinyin } from 'pinyin-pro'
 import { areaList } from '@vant/area-data'
-import { shapeRegionTree } from '../app/services/regionData.ts'
-import type { RegionNode } from '../app/services/types.ts'
+import { shapeRegionTree } from '../contract/regionData.ts'
+import type { RegionNode } from '../contract/types/index.ts'
 
 export interface CityGroup {
   letter: string

@@ -25,8 +25,8 @@ export interface ServerSettings {
 
 export class SettingsError extends Error {}
 
-export { MOBILE_PATTERN } from '../app/services/masks'
-import { MOBILE_PATTERN } from '../app/services/masks'
+export { MOBILE_PATTERN } from '../contract/masks'
+import { MOBILE_PATTERN } from '../contract/masks'
 
 export function isMobile(text: string): boolean {
   return MOBILE_PATTERN.test(text)

@@ -1,6 +1,6 @@
 // The API catalogue: every server operation by name. Each hands its one
 // argument to `http` with its own path and method, unchanged.
-import { catalogue, operationNames, type OperationName } from './catalogue'
+import { catalogue, operationNames, type OperationName } from '@contract/catalogue'
 import { askEarly, http } from './http'
 import type {
   ApiResult, AreaEntry, BrokerPost, BrokerPostRow, BrokerProfile, BrokerProfileForm, CockpitFigures, CockpitPeriod,
@@ -11,7 +11,7 @@ import type {
   PostTypeNode, ProjectEntry, PublicBrokerCard, PublicBrokerProfile, Registration, RegistrationDetail, RegistrationEntry,
   RegistrationQuery, ResumeBatchRequest, StageMove, TalentPoolQuery, TalentResume, TalentResumeDetail,
   TalentResumeInsert, UploadResult, WorkExperienceEntry,
-} from './types'
+} from '@contract/types'
 
 type Rec = Record<string, any>
 /** the one value of a scalar-body operation */

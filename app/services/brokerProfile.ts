@@ -1,6 +1,6 @@
 // The broker's own record as the broker pages load, show and save it.
 import { api } from './api'
-import type { BrokerProfileForm } from './types'
+import type { BrokerProfileForm } from '@contract/types'
 import { isRecord } from './jsonList'
 
 /** The empty record the overview and the field editor start from. */

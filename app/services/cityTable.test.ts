@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { areaList } from '@vant/area-data'
 import { cityList } from './cityTable'
-import { shapeRegionTree } from './regionData'
+import { shapeRegionTree } from '@contract/regionData'
 import { buildCityTable, cityTableModule } from '../../scripts/cityTable'
 import { areaRows } from '../../server/db/seedReference'
 

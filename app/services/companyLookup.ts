@@ -2,7 +2,7 @@
 // company: an answer counts only while its name is still the one typed, and
 // a send can wait for a lookup under way. Each page reacts in its own way.
 import { api } from './api'
-import type { EnterpriseMatch } from './types'
+import type { EnterpriseMatch } from '@contract/types'
 
 export interface CompanyAnswer {
   /** the registry's match; null for a refusal */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import * as dict from './dictionaries'
-import type { DictionaryEntry, PostTypeNode } from './types'
+import type { DictionaryEntry, PostTypeNode } from '@contract/types'
 
 const {
   getAboutList, getAgeList, getcompanyShape, getCompanyScales, getEduval, getEntryStatus, getLableList, getMarry,

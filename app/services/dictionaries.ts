@@ -3,7 +3,7 @@
 // show the labels. The lists are frozen: a screen that needs a variant builds
 // its own filtered copy.
 
-import type { DictionaryEntry, PostTypeNode } from './types'
+import type { DictionaryEntry, PostTypeNode } from '@contract/types'
 
 export type Lookup = (code: unknown) => string
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform, type SentRequest } from '@/platform/testing'
 import { api } from './api'
 import { http, installRequestLayer, RETRY_DELAY } from './http'
-import { catalogue, operationNames } from './catalogue'
+import { catalogue, operationNames } from '@contract/catalogue'
 import { getStorageSync } from '@/platform/storage'
 
 let fake: FakePlatform

@@ -7,10 +7,10 @@ import { request, type RequestOptions, type TransportError } from '@/platform/tr
 import { showModal, toast } from '@/platform/ui'
 import { delay } from '@/platform/clock'
 import { reLaunch } from '@/platform/router'
-import { FORM_CONTENT_TYPE, bodyFormOf } from './requestRules'
+import { FORM_CONTENT_TYPE, bodyFormOf } from '@contract/requestRules'
 import { LOGIN_PAGE } from './navigation'
-import type { ApiResult } from './types'
-import type { HttpMethod } from './catalogue'
+import type { ApiResult } from '@contract/types'
+import type { HttpMethod } from '@contract/catalogue'
 
 export const RETRY_DELAY = 2000
 

@@ -3,7 +3,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { attachPagedList, type FakePagedList } from '@/platform/testing/pagedList'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import { loadPage, type LoadPageOptions, type PageLoad } from './loadPage'
-import type { ApiResult, PageResult } from './types'
+import type { ApiResult, PageResult } from '@contract/types'
 
 type Row = { id: number }
 type Answer = ApiResult<PageResult<Row> & { counts?: number }>

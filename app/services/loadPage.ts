@@ -4,7 +4,7 @@
 // overtaken is dropped.
 import { toast } from '@/platform/ui'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { ApiResult, PageResult } from './types'
+import type { ApiResult, PageResult } from '@contract/types'
 
 /** The page's list: its rows, how to replace them, and the list view's handle. */
 export interface PagedRows<T> {

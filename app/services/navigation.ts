@@ -3,7 +3,7 @@
 import { navigateBack, navigateTo } from '@/platform/router'
 import { parseQueryRecord, type Query } from '@/platform/query'
 import { toast } from '@/platform/ui'
-import type { ApiResult } from './types'
+import type { ApiResult } from '@contract/types'
 
 /** The login page. Pages import it from session.ts; the request layer, beneath it, from here. */
 export const LOGIN_PAGE = '/pages/login/login'

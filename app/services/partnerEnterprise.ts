@@ -2,7 +2,7 @@
 // a list row or a stored record, and its pictures.
 import { jsonList } from './jsonList'
 import { pictureUrl } from './upload'
-import type { PartnerEnterpriseForm, PictureEntry } from './types'
+import type { PartnerEnterpriseForm, PictureEntry } from '@contract/types'
 
 export type EnterpriseForm = PartnerEnterpriseForm & Record<string, any>
 

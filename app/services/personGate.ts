@@ -2,7 +2,7 @@
 // registrations.
 import { api } from './api'
 import { answerPasses, go, LOGIN_PAGE } from './navigation'
-import type { ApiResult } from './types'
+import type { ApiResult } from '@contract/types'
 
 /** `personData`'s code, or its `errorCode` when the code is empty; null when the call failed (already toasted). */
 export async function personGateCode(): Promise<number | string | null> {

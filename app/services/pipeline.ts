@@ -6,7 +6,7 @@ import { parseQueryRecord } from '@/platform/query'
 import { codeText, experienceText, getEduval, jobStatusList } from './dictionaries'
 import { seekerPicture } from './pictures'
 import { applyFilterSections, TALENT_FILTER } from './talent'
-import type { DictionaryEntry, FilterSelection, RegistrationQuery } from './types'
+import type { DictionaryEntry, FilterSelection, RegistrationQuery } from '@contract/types'
 
 export const PIPELINE_PAGE = '/pages/recruit/recruit'
 export const REGISTRATION_DETAIL_PAGE = '/pages/recruit/recruitDetail'

@@ -5,7 +5,7 @@ import { toast } from '@/platform/ui'
 import { dollarPieces } from './postText'
 import { postTypeChain } from './postTypeTree'
 import { api } from './api'
-import type { ApiResult, PostForm, PostTypeNode } from './types'
+import type { ApiResult, PostForm, PostTypeNode } from '@contract/types'
 
 /** The form while it is edited: keywords and highlights as lists. */
 export type EditedPost = Omit<PostForm, 'keyword' | 'lightspot' | 'enterpriseName'> & {

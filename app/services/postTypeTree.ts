@@ -2,7 +2,7 @@
 // of one leaf. In the tree, codes compare as exact text; answer order is
 // kept; nodes whose parent is found nowhere are dropped. A level-3 node goes
 // under every level-1 node whose children hold its parent.
-import type { PostTypeNode } from './types'
+import type { PostTypeNode } from '@contract/types'
 import { isRecord } from './jsonList'
 
 export interface PostTypeSplit {

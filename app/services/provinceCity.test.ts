@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { installFakePlatform } from '@/platform/testing'
 import { municipalityAsCity, ProvinceCityColumns } from './provinceCity'
-import type { AreaEntry } from './types'
+import type { AreaEntry } from '@contract/types'
 
 const PROVINCES: AreaEntry[] = [
   { id: '110000', areaname: '北京市', parentid: '0', sort: 1 },

@@ -2,7 +2,7 @@
 // column 1, the cities of one province in column 2. Only the answer to the
 // latest city request fills column 2, which remembers whose cities it holds.
 import { api } from './api'
-import type { AreaEntry } from './types'
+import type { AreaEntry } from '@contract/types'
 
 /** The province asked when none is named. */
 export const FIRST_PROVINCE_ID = '110000'

@@ -3,9 +3,9 @@
 // account page and the broker's field editor both run these steps.
 import { toast } from '@/platform/ui'
 import { api } from './api'
-import { isMobileNumber } from './masks'
+import { isMobileNumber } from '@contract/masks'
 import { startSmsCountdown, type Countdown } from './smsCountdown'
-import type { ApiResult } from './types'
+import type { ApiResult } from '@contract/types'
 
 export const REPEATED_CODE_TEXT = '不能重复获取'
 

@@ -5,7 +5,7 @@ import { toast } from '@/platform/ui'
 import { api } from './api'
 import { getPostList, salaryTextOrNone } from './dictionaries'
 import { isRecord, jsonList } from './jsonList'
-import type { ApiResult, JobIntentionEntry, PersonalDetail, PostTypeNode } from './types'
+import type { ApiResult, JobIntentionEntry, PersonalDetail, PostTypeNode } from '@contract/types'
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)

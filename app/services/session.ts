@@ -6,7 +6,7 @@ import { showModal, toast } from '@/platform/ui'
 import { api } from './api'
 import { LOGIN_PAGE } from './navigation'
 import { commit } from './store'
-import type { ApiResult, LoginResult } from './types'
+import type { ApiResult, LoginResult } from '@contract/types'
 
 export const ROLE_SEEKER = 52
 export const ROLE_APPLYING = 53

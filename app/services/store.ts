@@ -3,7 +3,7 @@
 // The store keeps the very record it is given.
 import { shallowReactive } from 'vue'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
-import type { ListCache } from './types'
+import type { ListCache } from '@contract/types'
 
 export interface UserInfo {
   hasLogin: boolean

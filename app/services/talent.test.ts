@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyTalentFilter, starredTalentQuery, talentCardItems, talentCardPicture, talentDetailItems, talentPicture, talentPoolQuery } from './talent'
-import type { FilterSelection } from './types'
+import type { FilterSelection } from '@contract/types'
 
 const none: FilterSelection = {
   backStyleSource: 0, backStyleForm: 0, backStyleMatching: 0, backStyleJob: 0, backStyleEduval: 0, backStyleWork: 0,

@@ -7,7 +7,7 @@ import { go } from './navigation'
 import { seekerPicture } from './pictures'
 import { entryPeriod } from './resume'
 import type { PageAsk } from '@/platform/pagedList'
-import type { FilterSelection, PageResult, TalentPoolQuery, TalentResume, TalentResumeDetail } from './types'
+import type { FilterSelection, PageResult, TalentPoolQuery, TalentResume, TalentResumeDetail } from '@contract/types'
 
 /** The pool query as the pool starts it, fields in the order sent. */
 export function talentPoolQuery(): TalentPoolQuery {

@@ -6,7 +6,7 @@ import { getStorageSync } from '@/platform/storage'
 import { uploadFile } from '@/platform/transport'
 import { toast } from '@/platform/ui'
 import { jsonList } from './jsonList'
-import type { PictureEntry, UploadResult } from './types'
+import type { PictureEntry, UploadResult } from '@contract/types'
 
 export const PICTURE_PATH = '/oss/ossAdd'
 export const AVATAR_PATH = '/agentInfo/agentUploadAvatars'

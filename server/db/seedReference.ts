@@ -1,7 +1,7 @@
 // Reference data of a new database: post types, areas, industries, the
 // company registry and the gazetteer.
 import { areaList } from '@vant/area-data'
-import { shapeRegionTree } from '../../app/services/regionData'
+import { shapeRegionTree } from '../../contract/regionData'
 import type { Db } from './database'
 import { postTypeSeeds } from './reference/postTypes'
 import { INDUSTRIES } from './reference/industries'

@@ -1,8 +1,8 @@
 // Request bodies are read by the path's form, never by their content type:
 // the app labels plain-text bodies as JSON.
 import type { IncomingMessage } from 'node:http'
-import { bodyFormOf } from '../../app/services/requestRules'
-import type { HttpMethod } from '../../app/services/catalogue'
+import { bodyFormOf } from '../../contract/requestRules'
+import type { HttpMethod } from '../../contract/catalogue'
 import { fail } from './envelope'
 import { isRecord } from './coerce'
 

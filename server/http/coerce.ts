@@ -1,6 +1,6 @@
 // Values arrive loosely typed: numbers as texts, ids as JSON texts, codes as
 // numbers. These helpers read them the one way and refuse what cannot be read.
-import type { PageResult } from '../../app/services/types'
+import type { PageResult } from '../../contract/types'
 import { fail } from './envelope'
 
 export type Rec = Record<string, unknown>

@@ -2,7 +2,7 @@
 import type { Ctx, RouteModule } from './types'
 import { codeOf, codeRange, idOf, optionalText, textOf, type Rec } from '../http/coerce'
 import { ageOn } from '../http/time'
-import { maskIdCard, maskName } from '../../app/services/masks'
+import { maskIdCard, maskName } from '../../contract/masks'
 import { accountById } from '../services/accounts'
 import { checkIdCard, NAME_PATTERN } from '../services/realName'
 import { seekerEntries } from '../services/records'

@@ -1,6 +1,6 @@
 // The broker's talent pool: list, detail, hand-added résumés, and the two
 // pipeline steps that live under this resource (elimination, deletion).
-import type { TalentResume, TalentResumeDetail } from '../../app/services/types'
+import type { TalentResume, TalentResumeDetail } from '../../contract/types'
 import type { Ctx, RouteModule } from './types'
 import {
   charCount,

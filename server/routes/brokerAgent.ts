@@ -1,6 +1,6 @@
 // Registrations as the broker sees them: the pipeline lists, the detail, the
 // stage moves and the interview invitation.
-import type { DeliveryRecord, InterviewInvitation, Registration, RegistrationDetail } from '../../app/services/types'
+import type { DeliveryRecord, InterviewInvitation, Registration, RegistrationDetail } from '../../contract/types'
 import type { Ctx, RouteModule } from './types'
 import {
   idListOf,

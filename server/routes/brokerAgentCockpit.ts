@@ -1,5 +1,5 @@
 // The broker's data cockpit: the figures of a period and the daily sign-up trend.
-import type { CockpitFigures, DeliveryTrendPoint } from '../../app/services/types'
+import type { CockpitFigures, DeliveryTrendPoint } from '../../contract/types'
 import type { Ctx, RouteModule } from './types'
 import { countOf } from '../db/database'
 import { textOf } from '../http/coerce'

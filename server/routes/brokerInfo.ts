@@ -1,5 +1,5 @@
 // Brokers as job seekers find them, and the caller's own broker record.
-import type { PublicBrokerProfile } from '../../app/services/types'
+import type { PublicBrokerProfile } from '../../contract/types'
 import type { BrokerRecord, Ctx, RouteModule } from './types'
 import { containsPattern, idOf, pageResult, pagingOf, searchTerm } from '../http/coerce'
 import { activeBroker } from '../http/access'

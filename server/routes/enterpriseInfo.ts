@@ -1,4 +1,4 @@
-import type { AreaEntry, EnterpriseMatch } from '../../app/services/types'
+import type { AreaEntry, EnterpriseMatch } from '../../contract/types'
 import type { RouteModule } from './types'
 import { COMPANY_NOT_FOUND, findCompanyByName } from '../services/enterpriseLookup'
 

@@ -1,6 +1,6 @@
 // The broker's partner enterprises, the colleagues of an enterprise broker,
 // and the save of the broker's own record.
-import type { Colleague, NamedId, PartnerEnterprise, PartnerEnterpriseRow } from '../../app/services/types'
+import type { Colleague, NamedId, PartnerEnterprise, PartnerEnterpriseRow } from '../../contract/types'
 import type { Ctx, RouteModule } from './types'
 import {
   codeOf,

@@ -1,5 +1,5 @@
 // The job seeker's post operations.
-import type { PostEnterprise } from '../../app/services/types'
+import type { PostEnterprise } from '../../contract/types'
 import type { Ctx, RouteModule } from './types'
 import { containsPattern, filterOf, searchTerm, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../http/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from '../services/records'

@@ -1,6 +1,6 @@
 // The broker's own posts: list, detail, publish, edit, list/delist, delete,
 // and the partnerships a post can be published under.
-import type { BrokerPost, BrokerPostRow, NamedId } from '../../app/services/types'
+import type { BrokerPost, BrokerPostRow, NamedId } from '../../contract/types'
 import type { Ctx, RouteModule } from './types'
 import {
   codeOf,

@@ -1,4 +1,4 @@
-import type { IndustryEntry } from '../../app/services/types'
+import type { IndustryEntry } from '../../contract/types'
 import type { RouteModule } from './types'
 import { textOf } from '../http/coerce'
 

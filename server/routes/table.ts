@@ -1,6 +1,6 @@
 // The one route table: path and method from the app's catalogue, the body
 // form from the request rules, access and handler from the route modules.
-import { catalogue, operationNames, type OperationName } from '../../app/services/catalogue'
+import { catalogue, operationNames, type OperationName } from '../../contract/catalogue'
 import { wireFormOf } from '../http/bodies'
 import type { RouteDef, RouteEntry, RouteModule } from './types'
 import { fail, NOT_SUPPORTED } from '../http/envelope'

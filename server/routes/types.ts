@@ -1,6 +1,6 @@
 // The handler API: each route module exports `routes`, a record from
 // operation name to {access, handler}.
-import type { HttpMethod, OperationName } from '../../app/services/catalogue'
+import type { HttpMethod, OperationName } from '../../contract/catalogue'
 import type { Db } from '../db/database'
 import type { WireForm } from '../http/bodies'
 import type { Envelope } from '../http/envelope'

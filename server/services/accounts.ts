@@ -1,5 +1,5 @@
 // Accounts, roles and the login answer.
-import type { LoginResult } from '../../app/services/types'
+import type { LoginResult } from '../../contract/types'
 import type { Db } from '../db/database'
 import { formatDateTime } from '../http/time'
 import { createSession } from './sessions'

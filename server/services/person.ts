@@ -2,7 +2,7 @@
 // typed in by hand, or read live from a job seeker's résumé; and the person
 // filter of the talent pool and the pipeline, over the person columns that the
 // schema keeps on each talent and registration.
-import type { PersonSummary } from '../../app/services/types'
+import type { PersonSummary } from '../../contract/types'
 import type { Db } from '../db/database'
 import type { Ctx } from '../routes/types'
 import { isRecord, numberOf, storedList, textOf, type Rec } from '../http/coerce'

@@ -1,5 +1,5 @@
 // The offline place search over the seeded gazetteer.
-import type { PlaceHit } from '../../app/services/types'
+import type { PlaceHit } from '../../contract/types'
 import type { Db } from '../db/database'
 import { containsPattern } from '../http/coerce'
 

@@ -4,7 +4,7 @@
 import type { Db } from '../db/database'
 import { ageOn, parseDate } from '../http/time'
 
-export { NAME_PATTERN } from '../../app/services/masks'
+export { NAME_PATTERN } from '../../contract/masks'
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
 

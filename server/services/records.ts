@@ -3,8 +3,8 @@
 import type { Db } from '../db/database'
 import { storedList } from '../http/coerce'
 import { ageOn, parseDate } from '../http/time'
-import { maskIdCard } from '../../app/services/masks'
-import type { BrokerProfile, NonBrokerProfile, PublicBrokerCard } from '../../app/services/types'
+import { maskIdCard } from '../../contract/masks'
+import type { BrokerProfile, NonBrokerProfile, PublicBrokerCard } from '../../contract/types'
 import type { BrokerRecord } from '../routes/types'
 import { companyById } from './enterpriseLookup'
 

@@ -1,5 +1,5 @@
 // The three résumé-entry resources (work, education, project) share one shape.
-import type { OperationName } from '../../app/services/catalogue'
+import type { OperationName } from '../../contract/catalogue'
 import type { Ctx, RouteModule } from '../routes/types'
 import { idOf, type Rec } from '../http/coerce'
 

@@ -4,7 +4,7 @@
 // after seeding, a moving clock, cancelled accounts and paging; and the migration on a file of the
 // previous version.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { OperationName } from '../../app/services/catalogue'
+import type { OperationName } from '../../contract/catalogue'
 import { startTestServer, ok, type TestServer } from '../testing/harness'
 import { BrokerWorld, type Actor } from '../testing/brokerWorld'
 import { addAccount, addRegistration, addStar, addTalent, addWork, seekerTalent } from '../db/seedRows'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { catalogue, operationNames } from '../../app/services/catalogue'
-import { formEncodedPaths, scalarBodyPaths, tokenlessPaths } from '../../app/services/requestRules'
+import { catalogue, operationNames } from '../../contract/catalogue'
+import { formEncodedPaths, scalarBodyPaths, tokenlessPaths } from '../../contract/requestRules'
 import { buildRouteTable, publicOperations, routeModules } from '../routes/table'
 
 describe('route table', () => {

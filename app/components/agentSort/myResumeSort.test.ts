@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
 import { companyScales, eduvalList, filterSalaryList, sortList, workTimes } from '@/services/dictionaries'
-import type { FilterSelection } from '@/services/types'
+import type { FilterSelection } from '@contract/types'
 import { routeList } from '@/pages'
 import MyResumeSort, { type MyResumeSortProps } from './myResumeSort'
 

@@ -3,7 +3,7 @@
 // hands back its own record; each host maps it onto its own query.
 import { afterUpdate } from '@/platform/scrollIntoView'
 import { CascadeModel } from '@/platform/cascade'
-import type { DictionaryEntry, FilterSelection, PostTypeNode, RegionNode } from '@/services/types'
+import type { DictionaryEntry, FilterSelection, PostTypeNode, RegionNode } from '@contract/types'
 import { go } from '@/services/navigation'
 
 type ChipField = Exclude<keyof FilterSelection, 'cityCode'>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { eduvalList, salaryList, salaryUnit, workTimes } from '@/services/dictionaries'
-import type { RequirementSelection } from '@/services/types'
+import type { RequirementSelection } from '@contract/types'
 import ExperienceSort, { type ExperienceSortProps } from './experienceSort'
 
 let fake: FakePlatform

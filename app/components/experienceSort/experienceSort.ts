@@ -3,7 +3,7 @@
 // that is on, in a fixed order, and hands back the panel's own record.
 import { toast } from '@/platform/ui'
 import { looseMatch } from '@/services/dictionaries'
-import type { DictionaryEntry, RequirementSelection } from '@/services/types'
+import type { DictionaryEntry, RequirementSelection } from '@contract/types'
 
 export interface ExperienceSortProps {
   myResumeSortShow: { moreShow: boolean }

@@ -3,7 +3,7 @@ import { installFakePlatform, target, type FakePlatform } from '@/platform/testi
 import { settings } from '@/settings'
 import { setStorageSync } from '@/platform/storage'
 import { startTestServer, type TestServer } from '../../../server/testing/harness'
-import type { PlaceHit } from '@/services/types'
+import type { PlaceHit } from '@contract/types'
 import GaoMap, { type GaoMapProps } from './gaoMap'
 
 let fake: FakePlatform

@@ -4,7 +4,7 @@ import { api } from '@/services/api'
 import { toast } from '@/platform/ui'
 import { coordinate, type MapMarker } from '@/platform/map'
 import { settings } from '@/settings'
-import type { ChosenPlace, PlaceHit } from '@/services/types'
+import type { ChosenPlace, PlaceHit } from '@contract/types'
 import { go } from '@/services/navigation'
 
 export const PIN = '/static/img/jobSeekers/dingwei.png'

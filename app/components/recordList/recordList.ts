@@ -3,7 +3,7 @@
 // loadPage. Each page adds its own operation and row handlers.
 import { loadPage, type LoadPageOptions, type PageLoad } from '@/services/loadPage'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { ApiResult, PageResult } from '@/services/types'
+import type { ApiResult, PageResult } from '@contract/types'
 
 /** What the record list's screen binds. */
 export interface RecordListView {

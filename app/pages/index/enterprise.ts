@@ -5,7 +5,7 @@ import { getCompanyScales } from '@/services/dictionaries'
 import { pictureUrl } from '@/services/upload'
 import { jsonList } from '@/services/jsonList'
 import type { Query } from '@/platform/query'
-import type { PartnerEnterprise, PictureEntry } from '@/services/types'
+import type { PartnerEnterprise, PictureEntry } from '@contract/types'
 
 export interface SwiperEntry extends PictureEntry {
   id?: string

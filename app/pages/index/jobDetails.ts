@@ -12,7 +12,7 @@ import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platf
 import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { Post } from '@/services/types'
+import type { Post } from '@contract/types'
 import { go } from '@/services/navigation'
 import { signUpAllowed, signUpAnswerText } from '@/services/personGate'
 import { LOGIN_PAGE } from '@/services/session'

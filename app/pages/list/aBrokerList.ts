@@ -5,7 +5,7 @@ import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes } from '@/serv
 import { withKeywordData } from '@/services/postText'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { Query } from '@/platform/query'
-import type { Post } from '@/services/types'
+import type { Post } from '@contract/types'
 import { go } from '@/services/navigation'
 
 export default class ABrokerListPage {

@@ -6,7 +6,7 @@ import { getCompanyScales, getEduval, getLableList, getSalaryUnit, getWorkTimes 
 import { parseLabel, plusToSemicolon, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { Post, PublicBrokerProfile } from '@/services/types'
+import type { Post, PublicBrokerProfile } from '@contract/types'
 import { go } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
 

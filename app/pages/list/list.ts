@@ -10,7 +10,7 @@ import { commit, isFilled, state } from '@/services/store'
 import { getNetworkType } from '@/platform/network'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { ApiResult, ListCache, PageResult, PublicBrokerCard } from '@/services/types'
+import type { ApiResult, ListCache, PageResult, PublicBrokerCard } from '@contract/types'
 import { go } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
 

@@ -1,7 +1,7 @@
 // SMS-code login with a mainland mobile number.
 import { api } from '@/services/api'
 import { commitLogin, isSignedIn, routeAfterLogin } from '@/services/session'
-import { isMobileNumber } from '@/services/masks'
+import { isMobileNumber } from '@contract/masks'
 import { startSmsCountdown, codeButtonText, type Countdown } from '@/services/smsCountdown'
 import { toast } from '@/platform/ui'
 import { go } from '@/services/navigation'

@@ -6,7 +6,7 @@ import { splitPostTypes } from '@/services/postTypeTree'
 import { navigateBack, writeBack } from '@/platform/router'
 import type { Query } from '@/platform/query'
 import { plainNode, type ChainRecord } from '@/platform/cascade'
-import type { PostTypeNode } from '@/services/types'
+import type { PostTypeNode } from '@contract/types'
 
 /** the page written back to, by `fromWhere` */
 export const WRITE_BACK: Readonly<Record<string, string>> = {

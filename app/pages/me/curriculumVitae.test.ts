@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
-import { catalogue } from '@/services/catalogue'
+import { catalogue } from '@contract/catalogue'
 import { answerOperations, sentTo, type OperationTable } from '@/services/testing/operations'
 import type CurriculumVitae from './curriculumVitae'
 

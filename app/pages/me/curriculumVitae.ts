@@ -8,7 +8,7 @@ import { intentionHoldsList, isBlank, loadPostTypes, loadResume, parseIntentions
 import { LOGIN_PAGE } from '@/services/session'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { ApiResult, JobIntentionEntry, PersonalCenter, PersonalDetail, PostTypeNode } from '@/services/types'
+import type { ApiResult, JobIntentionEntry, PersonalCenter, PersonalDetail, PostTypeNode } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 

@@ -2,7 +2,7 @@
 import { api } from '@/services/api'
 import { eduvalList, getEduval } from '@/services/dictionaries'
 import { EDUCATION_FIELDS, isBlank, type EntryCheck } from '@/services/resume'
-import type { EducationEntry, Id } from '@/services/types'
+import type { EducationEntry, Id } from '@contract/types'
 import { EntryEditor } from './entryEditor'
 
 /** the entry as the form holds it: every field a text */

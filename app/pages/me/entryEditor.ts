@@ -6,7 +6,7 @@ import { getNowDate, shiftYears } from '@/platform/dateTools'
 import type { Query } from '@/platform/query'
 import { recordFromQuery } from '@/services/navigation'
 import { entryDateValue, entryFault, saveThenBack, type EntryCheck } from '@/services/resume'
-import type { ApiResult, Id } from '@/services/types'
+import type { ApiResult, Id } from '@contract/types'
 
 export const DELETE_ICON = '/static/img/jobSeekers/delete.png'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { fakeDevice } from '@/platform/testing/account'
-import { catalogue } from '@/services/catalogue'
+import { catalogue } from '@contract/catalogue'
 import { PICTURE_PATH } from '@/services/upload'
 import type FeedbackPage from './feedback'
 

@@ -7,7 +7,7 @@ import { charsWithin } from '@/services/postText'
 import { uploadPicture } from '@/services/upload'
 import { chooseImage } from '@/platform/chooseImage'
 import { toast } from '@/platform/ui'
-import type { DictionaryEntry, PictureEntry } from '@/services/types'
+import type { DictionaryEntry, PictureEntry } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 export const MESSAGE_LIMIT = 200

@@ -4,7 +4,7 @@ import { aboutList, getAboutList } from '@/services/dictionaries'
 import { standardTimeFmt } from '@/platform/dateTools'
 import type { PageAsk } from '@/platform/pagedList'
 import { RecordListPage } from '@/components/recordList/recordList'
-import type { DictionaryEntry, FeedbackEntry } from '@/services/types'
+import type { DictionaryEntry, FeedbackEntry } from '@contract/types'
 
 export default class FeedbackRecordPage extends RecordListPage<FeedbackEntry> {
   navBarTitle = { title: '反馈记录' }

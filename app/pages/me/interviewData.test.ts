@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { catalogue } from '@/services/catalogue'
+import { catalogue } from '@contract/catalogue'
 import { FEMALE_PICTURE, MALE_PICTURE } from '@/services/pictures'
 import type InterviewDataPage from './interviewData'
 

@@ -8,7 +8,7 @@ import { postTypeChain } from '@/services/postTypeTree'
 import { loadPostTypes, loadResume, parseIntentions } from '@/services/resume'
 import { plainNode } from '@/platform/cascade'
 import { toast } from '@/platform/ui'
-import type { JobIntentionEntry, PostTypeNode } from '@/services/types'
+import type { JobIntentionEntry, PostTypeNode } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 export const MAX_INTENTIONS = 3

@@ -10,7 +10,7 @@ import { cutText } from '@/services/postText'
 import { navigateBack, writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { DictionaryEntry, JobIntentionEntry, RequirementSelection } from '@/services/types'
+import type { DictionaryEntry, JobIntentionEntry, RequirementSelection } from '@contract/types'
 import type { IntentionForm } from './jobIntention'
 
 export const INTENTIONS_PAGE = 'pages/me/jobIntention'

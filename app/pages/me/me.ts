@@ -1,14 +1,14 @@
 // The job seeker's personal centre: masked identity, certification state,
 // the three counters, the avatar and the menu.
 import { api } from '@/services/api'
-import { maskName, maskPhone } from '@/services/masks'
+import { maskName, maskPhone } from '@contract/masks'
 import { AVATAR_PATH, uploadPicture } from '@/services/upload'
 import { chooseCroppedImage } from '@/platform/cropper'
 import { getStorageSync } from '@/platform/storage'
 import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { PersonalCenter } from '@/services/types'
+import type { PersonalCenter } from '@contract/types'
 import { go } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
 

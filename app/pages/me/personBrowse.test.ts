@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { attachPagedList } from '@/platform/testing/pagedList'
-import { catalogue } from '@/services/catalogue'
+import { catalogue } from '@contract/catalogue'
 import type PersonBrowsePage from './personBrowse'
 
 let fake: FakePlatform

@@ -7,7 +7,7 @@ import { isDelisted, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
 import type { PageAsk } from '@/platform/pagedList'
 import { RecordListPage } from '@/components/recordList/recordList'
-import type { Post } from '@/services/types'
+import type { Post } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 

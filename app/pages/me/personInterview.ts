@@ -9,7 +9,7 @@ import { toast } from '@/platform/ui'
 import type { PageAsk } from '@/platform/pagedList'
 import { RecordListPage } from '@/components/recordList/recordList'
 import type { CardRecord } from '@/components/popUpPrompt/popUpPrompt'
-import type { Post } from '@/services/types'
+import type { Post } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 

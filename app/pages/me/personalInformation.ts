@@ -2,8 +2,8 @@
 // certification-information page, and the personal-information page.
 import { api } from '@/services/api'
 import { confirmCancellation, confirmLogout, LOGIN_PAGE } from '@/services/session'
-import { maskPhone } from '@/services/masks'
-import type { PersonalCenter } from '@/services/types'
+import { maskPhone } from '@contract/masks'
+import type { PersonalCenter } from '@contract/types'
 import { parseQueryRecord } from '@/platform/query'
 import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'

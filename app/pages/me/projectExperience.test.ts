@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { answerOperations, sentTo } from '@/services/testing/operations'
-import { catalogue } from '@/services/catalogue'
+import { catalogue } from '@contract/catalogue'
 import type ProjectExperience from './projectExperience'
 
 let fake: FakePlatform

@@ -1,7 +1,7 @@
 // Adds or changes one project entry of the job seeker's résumé.
 import { api } from '@/services/api'
 import { isBlank, PROJECT_FIELDS, type EntryCheck } from '@/services/resume'
-import type { Id, ProjectEntry } from '@/services/types'
+import type { Id, ProjectEntry } from '@contract/types'
 import { EntryEditor } from './entryEditor'
 
 /** the entry as the form holds it: every field a text */

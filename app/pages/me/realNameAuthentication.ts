@@ -2,7 +2,7 @@
 // ID number. The job seeker's page; the broker's differs in its load and
 // in the delay before it goes back.
 import { api } from '@/services/api'
-import { ID_CARD_PATTERN, NAME_PATTERN, maskIdCard, maskName } from '@/services/masks'
+import { ID_CARD_PATTERN, NAME_PATTERN, maskIdCard, maskName } from '@contract/masks'
 import { navigateBack } from '@/platform/router'
 import { setTimer } from '@/platform/clock'
 import { toast } from '@/platform/ui'

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { attachPagedList } from '@/platform/testing/pagedList'
-import { catalogue } from '@/services/catalogue'
+import { catalogue } from '@contract/catalogue'
 
 let fake: FakePlatform
 beforeEach(() => {

@@ -6,7 +6,7 @@ import { isDelisted } from '@/services/postText'
 import { toast } from '@/platform/ui'
 import type { PageAsk } from '@/platform/pagedList'
 import { RecordListPage } from '@/components/recordList/recordList'
-import type { Id, RegistrationEntry } from '@/services/types'
+import type { Id, RegistrationEntry } from '@contract/types'
 
 export default class RegistrationRecordPage extends RecordListPage<RegistrationEntry> {
   navBarTitle = { title: '报名记录' }

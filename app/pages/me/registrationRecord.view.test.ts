@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { catalogue } from '@/services/catalogue'
+import { catalogue } from '@contract/catalogue'
 import RecordView from './registrationRecord.vue'
 import type RecordPage from './registrationRecord'
 

@@ -1,8 +1,8 @@
 // Adds or changes one work entry of the job seeker's résumé.
 import { api } from '@/services/api'
-import { isMobileNumber } from '@/services/masks'
+import { isMobileNumber } from '@contract/masks'
 import { isBlank, WORK_FIELDS, type EntryCheck } from '@/services/resume'
-import type { Id, WorkExperienceEntry } from '@/services/types'
+import type { Id, WorkExperienceEntry } from '@contract/types'
 import { EntryEditor } from './entryEditor'
 
 /** the entry as the form holds it: every field a text */

@@ -7,7 +7,7 @@ import { recordFromQuery } from '@/services/navigation'
 import { chipCopy, chipList, committedChip, DESCRIPTION_UNITS, lookUpPlaceNames, type EditedPost } from '@/services/postForm'
 import { navigateBack, writeBack } from '@/platform/router'
 import type { Query } from '@/platform/query'
-import type { NamedId, PartnerEnterprise } from '@/services/types'
+import type { NamedId, PartnerEnterprise } from '@contract/types'
 
 export const POST_EDITOR = 'pages/myPosition/addmyPosition'
 

@@ -12,7 +12,7 @@ import {
 import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { DictionaryEntry, RequirementSelection } from '@/services/types'
+import type { DictionaryEntry, RequirementSelection } from '@contract/types'
 
 export const POST_LIST = '/pages/myPosition/myPosition'
 const NEW_TITLE = '创建岗位'

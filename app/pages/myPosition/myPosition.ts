@@ -8,7 +8,7 @@ import { enterpriseNameText } from '@/services/postText'
 import { toastRefusal } from '@/services/postForm'
 import { toast } from '@/platform/ui'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { BrokerPostRow, ListingState, PageResult } from '@/services/types'
+import type { BrokerPostRow, ListingState, PageResult } from '@contract/types'
 
 export type PostRow = BrokerPostRow & { show: boolean }
 

@@ -13,7 +13,7 @@ import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platf
 import { reLaunch } from '@/platform/router'
 import { showModal, toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { BrokerPost, ListingState, PostTypeNode } from '@/services/types'
+import type { BrokerPost, ListingState, PostTypeNode } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 export const MAP_ID = 'around-food-map'

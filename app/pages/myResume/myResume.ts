@@ -8,7 +8,7 @@ import {
 import { go } from '@/services/navigation'
 import { applyTalentFilter, loadTalents, openTalent, talentPoolQuery } from '@/services/talent'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { DictionaryEntry, FilterSelection, TalentResume } from '@/services/types'
+import type { DictionaryEntry, FilterSelection, TalentResume } from '@contract/types'
 
 export const TALENT_ADD_PAGE = '/pages/myResume/myResumeAdd'
 

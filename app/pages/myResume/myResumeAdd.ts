@@ -8,7 +8,7 @@ import {
   eduvalList, getEduval, getMarry, getNation, getPostState, getSalaryList, getSalaryUnit, getTradeList, marryList, nationList,
   postState, salaryList, salaryUnit, tradeList,
 } from '@/services/dictionaries'
-import { ID_CARD_PATTERN, isMobileNumber } from '@/services/masks'
+import { ID_CARD_PATTERN, isMobileNumber } from '@contract/masks'
 import { go } from '@/services/navigation'
 import { cutText } from '@/services/postText'
 import { municipalityAsCity, ProvinceCityColumns } from '@/services/provinceCity'
@@ -18,7 +18,7 @@ import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type {
   DictionaryEntry, EducationEntry, JobIntentionEntry, PostTypeNode, ProjectEntry, TalentResumeInsert, WorkExperienceEntry,
-} from '@/services/types'
+} from '@contract/types'
 
 export const POOL_PAGE = '/pages/myResume/myResume'
 export const EXPERIENCE_PAGE = '/pages/myResume/myResumeExperience'

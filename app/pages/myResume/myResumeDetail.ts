@@ -15,7 +15,7 @@ import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type {
   EducationEntry, JobIntentionEntry, PostTypeNode, ProjectEntry, TalentResumeDetail, WorkExperienceEntry,
-} from '@/services/types'
+} from '@contract/types'
 
 export const MATCHING_PAGE = '/pages/myResume/myResumeMatching'
 /** the self-introduction shows whole up to this many characters while collapsed */

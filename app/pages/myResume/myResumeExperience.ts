@@ -9,7 +9,7 @@ import { getNowDate, shiftYears } from '@/platform/dateTools'
 import { navigateBack, writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { DictionaryEntry } from '@/services/types'
+import type { DictionaryEntry } from '@contract/types'
 import type { EntryListName, TalentForm } from './myResumeAdd'
 
 export const ADD_FORM_PAGE = 'pages/myResume/myResumeAdd'

@@ -10,7 +10,7 @@ import { talentPicture } from '@/services/talent'
 import { navigateBack, reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { Id, NamedId, ResumeBatchRequest } from '@/services/types'
+import type { Id, NamedId, ResumeBatchRequest } from '@contract/types'
 
 const NONE_CHOSEN = '请选择'
 

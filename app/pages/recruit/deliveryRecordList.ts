@@ -6,7 +6,7 @@ import { isRecord } from '@/services/jsonList'
 import { eliminationStageText, registrationHeadPicture } from '@/services/pipeline'
 import { standardTimeFmt } from '@/platform/dateTools'
 import type { Query } from '@/platform/query'
-import type { DeliveryRecord, RegistrationDetail } from '@/services/types'
+import type { DeliveryRecord, RegistrationDetail } from '@contract/types'
 
 export default class DeliveryRecordListPage {
   navBarTitle = { title: '' }

@@ -6,7 +6,7 @@
 import { api } from '@/services/api'
 import { loadOwnProfile } from '@/services/brokerProfile'
 import { isRecord } from '@/services/jsonList'
-import { isMobileNumber } from '@/services/masks'
+import { isMobileNumber } from '@contract/masks'
 import { go, recordFromQuery } from '@/services/navigation'
 import {
   registrationHeadPicture,
@@ -21,7 +21,7 @@ import { getNowDate, shiftYears } from '@/platform/dateTools'
 import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { InterviewInvitation, InterviewInvitationBody } from '@/services/types'
+import type { InterviewInvitation, InterviewInvitationBody } from '@contract/types'
 
 export const ADDRESS_PICKER = '/pages/recruitMe/recruitMeAddress'
 export const FIRST_TIME = '08:00'

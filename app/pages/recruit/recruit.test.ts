@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform, type SentRequest } from '@/platform/testing'
 import { attachPagedList, type FakePagedList } from '@/platform/testing/pagedList'
-import type { FilterSelection } from '@/services/types'
+import type { FilterSelection } from '@contract/types'
 import type RecruitPage from './recruit'
 
 const MATCHING = '/brokerAgent/selectAgentByPath'

@@ -24,7 +24,7 @@ import { standardTimeFmt } from '@/platform/dateTools'
 import { showModal } from '@/platform/ui'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { Query } from '@/platform/query'
-import type { DictionaryEntry, FilterSelection, Registration } from '@/services/types'
+import type { DictionaryEntry, FilterSelection, Registration } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 

@@ -18,7 +18,7 @@ import {
 import { standardTimeFmt } from '@/platform/dateTools'
 import { showModal, toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { DeliveryRecord, JobIntentionEntry, PostTypeNode, RegistrationDetail } from '@/services/types'
+import type { DeliveryRecord, JobIntentionEntry, PostTypeNode, RegistrationDetail } from '@contract/types'
 
 export const POST_DETAIL_PAGE = '/pages/myPosition/myPositionDetail'
 export const MATCHING_PAGE = '/pages/myResume/myResumeMatching'

@@ -13,7 +13,7 @@ import { chooseCroppedImage } from '@/platform/cropper'
 import { navigateBack, writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { BrokerProfileForm } from '@/services/types'
+import type { BrokerProfileForm } from '@contract/types'
 import OwnCompany from './ownCompany'
 
 export const PROFILE_OVERVIEW = 'pages/recruitMe/brokerInformation'

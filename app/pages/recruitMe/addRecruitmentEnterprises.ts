@@ -13,7 +13,7 @@ import { setTimer } from '@/platform/clock'
 import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { IndustryEntry, PictureEntry } from '@/services/types'
+import type { IndustryEntry, PictureEntry } from '@contract/types'
 
 export const ADDRESS_PICKER = '/pages/recruitMe/recruitMeAddress'
 export const ENTERPRISE_LIST = '/pages/recruitMe/recruitmentEnterprisesList'

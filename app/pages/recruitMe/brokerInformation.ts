@@ -3,7 +3,7 @@
 import { emptyBrokerProfile, loadOwnProfile } from '@/services/brokerProfile'
 import { go } from '@/services/navigation'
 import { brokerKindOf, storedRoles } from '@/services/session'
-import type { BrokerProfileForm } from '@/services/types'
+import type { BrokerProfileForm } from '@contract/types'
 
 export const FIELD_EDITOR = '/pages/recruitMe/addBrokerMessage'
 

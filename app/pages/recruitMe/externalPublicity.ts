@@ -8,7 +8,7 @@ import { seekerPicture } from '@/services/pictures'
 import { BROKER_CENTRE } from '@/services/session'
 import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import type { BrokerProfileForm, DictionaryEntry } from '@/services/types'
+import type { BrokerProfileForm, DictionaryEntry } from '@contract/types'
 
 /** at most this many characters a chip */
 export const CHIP_LENGTH = 6

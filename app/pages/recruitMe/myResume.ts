@@ -2,7 +2,7 @@
 // collected talents, with the start values of the pool query for good.
 import { loadTalents, openTalent, starredTalentQuery } from '@/services/talent'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { TalentResume } from '@/services/types'
+import type { TalentResume } from '@contract/types'
 
 export default class StarredTalentsPage {
   navBarTitle = { title: '' }

@@ -10,7 +10,7 @@ import { brokerKindOf, endLocalSession, storedRoles } from '@/services/session'
 import { codeButtonText, type Countdown } from '@/services/smsCountdown'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { ApiResult, BrokerProfileForm, Colleague, DictionaryEntry, Id } from '@/services/types'
+import type { ApiResult, BrokerProfileForm, Colleague, DictionaryEntry, Id } from '@contract/types'
 
 export const SWITCH_COMPANY_PAGE = '/pages/recruitMe/switchCompany'
 export const NO_COLLEAGUE_TEXT = '暂无交接人'

@@ -3,7 +3,7 @@
 import { api } from '@/services/api'
 import { lookUpCompany, lookupsDone } from '@/services/companyLookup'
 import { uploadPicture } from '@/services/upload'
-import type { UploadResult } from '@/services/types'
+import type { UploadResult } from '@contract/types'
 import { chooseImage } from '@/platform/chooseImage'
 import { reLaunch } from '@/platform/router'
 import { setTimer } from '@/platform/clock'

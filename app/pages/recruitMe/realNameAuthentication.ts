@@ -1,7 +1,7 @@
 // The broker's real-name authentication: the state comes from the broker
 // record (an ID number on it means authenticated).
 import { api } from '@/services/api'
-import { maskIdCard, maskName } from '@/services/masks'
+import { maskIdCard, maskName } from '@contract/masks'
 import { toast } from '@/platform/ui'
 import { RealNamePage } from '../me/realNameAuthentication'
 

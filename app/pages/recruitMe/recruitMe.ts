@@ -8,7 +8,7 @@ import { holdsRole, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '@/ser
 import { getNowDate } from '@/platform/dateTools'
 import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
-import type { BrokerProfileForm, CockpitFigures } from '@/services/types'
+import type { BrokerProfileForm, CockpitFigures } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 const CENTRE_IMG = '/static/img/recruitMe/'

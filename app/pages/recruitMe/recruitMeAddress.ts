@@ -11,7 +11,7 @@ import { navigateBack, writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { WheelRow } from '@/platform/picker'
-import type { AreaEntry, PlaceHit, WorkAddress } from '@/services/types'
+import type { AreaEntry, PlaceHit, WorkAddress } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 export const MAP_ID = 'around-food-map'

@@ -1,6 +1,6 @@
 // Certification information: whether the account passed real-name
 // authentication, and its masked number. Loads once.
-import { maskPhone } from '@/services/masks'
+import { maskPhone } from '@contract/masks'
 import { CertificationPage } from '../me/personalInformation'
 
 export default class RecruitMeReal extends CertificationPage {

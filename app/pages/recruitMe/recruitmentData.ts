@@ -6,7 +6,7 @@ import { isRecord } from '@/services/jsonList'
 import { getSomeDate, getWeekList, type PeriodKind } from '@/platform/dateTools'
 import { now } from '@/platform/clock'
 import type { ChartSeries } from '@/platform/chart'
-import type { CockpitFigures, DeliveryTrendPoint } from '@/services/types'
+import type { CockpitFigures, DeliveryTrendPoint } from '@contract/types'
 
 export const PERIODS: readonly { n: number; text: string; kind: PeriodKind }[] = [
   { n: 1, text: '今天', kind: 'day' },

@@ -7,7 +7,7 @@ import { answerPasses, go } from '@/services/navigation'
 import { standardTimeFmt } from '@/platform/dateTools'
 import { showModal, showToast } from '@/platform/ui'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { ApiResult, EnterpriseQuery, PageResult, PartnerEnterpriseRow } from '@/services/types'
+import type { ApiResult, EnterpriseQuery, PageResult, PartnerEnterpriseRow } from '@contract/types'
 
 export const EDITOR_PAGE = '/pages/recruitMe/addRecruitmentEnterprises'
 

@@ -11,7 +11,7 @@ import { chooseImage } from '@/platform/chooseImage'
 import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { CompanyCertification, Id, UploadResult } from '@/services/types'
+import type { CompanyCertification, Id, UploadResult } from '@contract/types'
 
 export const ADD_PICTURE = '/static/img/jobSeekers/add.png'
 

@@ -1,6 +1,6 @@
 // Page tests answer by operation name: a table of answers (or functions of
 // the sent body) over the fake platform's transport, and the bodies sent.
-import { catalogue, operationNames, type OperationName } from '../catalogue'
+import { catalogue, operationNames, type OperationName } from '@contract/catalogue'
 import type { FakePlatform } from '@/platform/testing'
 
 export type OperationAnswer = unknown | ((body: any) => unknown)
