@@ -7,6 +7,7 @@ import { installBrowserPlatform } from './platform/browser'
 import { bindHistory } from './platform/browser/history'
 import { Router, useRouter } from './platform/router'
 import { closeAllDialogs } from './platform/ui'
+import { logFailure } from './platform/log'
 import { routes, entryPage } from './pages'
 import { loadPageClass } from './pageRegistry'
 import { installRequestLayer, http } from './services/http'
@@ -49,10 +50,10 @@ app.config.globalProperties.$store = store
 app.config.globalProperties.$http = http
 app.mount('#app')
 // the first-start privacy prompt comes before the entry page
-askConsentAtStart(privacyPrompt, settings.serviceWebsite)
-  .then(() => {
+logFailure(
+  askConsentAtStart(privacyPrompt, settings.serviceWebsite).then(() => {
     // the post list's first page goes out beside the entry page's chunks
-    import('./pages/index/index').then((m) => m.askFirstPageEarly()).catch((e) => console.error(e))
+    logFailure(import('./pages/index/index').then((m) => m.askFirstPageEarly()))
     return router.reLaunch({ url: '/' + entryPage })
-  })
-  .catch((e) => console.error(e))
+  }),
+)

@@ -2,6 +2,7 @@
 import { api } from './api'
 import type { BrokerProfileForm } from '@contract/types'
 import { isRecord } from './jsonList'
+import { answer } from './navigation'
 
 /** The empty record the overview and the field editor start from. */
 export function emptyBrokerProfile(): BrokerProfileForm {
@@ -18,11 +19,7 @@ export function emptyBrokerProfile(): BrokerProfileForm {
  * broker record answers `id` null and no broker fields.
  */
 export async function loadOwnProfile(): Promise<BrokerProfileForm | null> {
-  let res
-  try {
-    res = await api.recruitPersonalCenter({ userName: '0' })
-  } catch {
-    return null
-  }
+  const res = await answer(api.recruitPersonalCenter({ userName: '0' }))
+  if (!res) return null
   return isRecord(res?.data) ? (res.data as BrokerProfileForm) : null
 }

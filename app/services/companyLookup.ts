@@ -3,6 +3,7 @@
 // a send can wait for a lookup under way. Each page reacts in its own way.
 import { api } from './api'
 import type { EnterpriseMatch } from '@contract/types'
+import { answer } from './navigation'
 
 export interface CompanyAnswer {
   /** the registry's match; null for a refusal */
@@ -17,12 +18,8 @@ export interface LookupHost {
 }
 
 async function ask(name: string): Promise<CompanyAnswer> {
-  let res
-  try {
-    res = await api.recruitTrustworthiness({ userName: name })
-  } catch {
-    return { match: null, message: null }
-  }
+  const res = await answer(api.recruitTrustworthiness({ userName: name }))
+  if (!res) return { match: null, message: null }
   const data = res.data
   if (res.code == 200 && data && typeof data === 'object' && data.creditNo != null && data.creditNo !== '') {
     return { match: data, message: null }

@@ -1,6 +1,7 @@
 // Contacting a broker from the post and broker pages: the WeChat card, the
 // copy with its toast, and the phone call.
 import { makePhoneCall, setClipboardData } from '@/platform/device'
+import { logFailure } from '@/platform/log'
 import { toast } from '@/platform/ui'
 
 export interface WechatCard {
@@ -47,5 +48,5 @@ export function callNumber(number: unknown): void {
     toast('暂无联系方式')
     return
   }
-  makePhoneCall(text).catch((e) => console.error(e))
+  logFailure(makePhoneCall(text))
 }

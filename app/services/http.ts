@@ -6,9 +6,8 @@ import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { request, type RequestOptions, type TransportError } from '@/platform/transport'
 import { showModal, toast } from '@/platform/ui'
 import { delay } from '@/platform/clock'
-import { reLaunch } from '@/platform/router'
 import { FORM_CONTENT_TYPE, bodyFormOf } from '@contract/requestRules'
-import { LOGIN_PAGE } from './navigation'
+import { LOGIN_PAGE, relaunch } from './navigation'
 import type { ApiResult } from '@contract/types'
 import type { HttpMethod } from '@contract/catalogue'
 
@@ -68,7 +67,7 @@ function askRelogin(): Promise<boolean> {
       confirmText: '确认',
     })
       .then((r) => {
-        if (r.confirm) reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e))
+        if (r.confirm) relaunch(LOGIN_PAGE)
         return r.confirm
       })
       .finally(() => {

@@ -5,6 +5,7 @@
 import { toast } from '@/platform/ui'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { ApiResult, PageResult } from '@contract/types'
+import { answer } from './navigation'
 
 /** The page's list: its rows, how to replace them, and the list view's handle. */
 export interface PagedRows<T> {
@@ -49,13 +50,7 @@ export async function loadPage<D extends PageResult<unknown>, T = D['list'][numb
   if (handle) latest.set(handle, ticket)
   const overtaken = () => handle !== null && latest.get(handle) !== ticket
 
-  let res: ApiResult<D> | undefined
-  try {
-    res = await ask()
-  } catch {
-    // the request layer has said what went wrong
-    res = undefined
-  }
+  const res = await answer(ask())
   if (overtaken()) return 'dropped'
 
   const data = res?.data

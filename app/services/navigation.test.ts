@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
-import { answerPasses, go, recordFromQuery } from './navigation'
+import { api } from './api'
+import { answer, answerPasses, back, go, recordFromQuery, redirect, relaunch } from './navigation'
 
 class Plain {
   query: Record<string, string> = {}
@@ -26,6 +27,47 @@ describe('page helpers', () => {
     await expect(go('/pages/nowhere/page')).resolves.toBeUndefined()
     expect(log).toHaveBeenCalledTimes(1)
     expect(routes()).toHaveLength(2)
+  })
+
+  it('relaunch, redirect and back move the stack', async () => {
+    await fake.open('/pages/index/index')
+    await go('/pages/me/areaSelect')
+    await back()
+    expect(routes()).toEqual(['pages/index/index'])
+    await redirect('/pages/me/areaSelect', 'pop-in')
+    expect(routes()).toEqual(['pages/me/areaSelect'])
+    await go('/pages/index/index')
+    await relaunch('/pages/me/areaSelect')
+    expect(routes()).toEqual(['pages/me/areaSelect'])
+  })
+
+  it.each([
+    ['relaunch', () => relaunch('/pages/nowhere/page')],
+    ['redirect', () => redirect('/pages/nowhere/page')],
+    ['back', () => {
+      vi.spyOn(fake.router, 'navigateBack').mockRejectedValueOnce(new Error('stack busy'))
+      return back()
+    }],
+  ])('%s: a router failure is logged, not thrown', async (_name, move) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await fake.open('/pages/index/index')
+    await go('/pages/me/areaSelect')
+    await expect(move()).resolves.toBeUndefined()
+    expect(log).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['pages/index/index', 'pages/me/areaSelect'])
+  })
+
+  it('answer gives the envelope, or null when the request failed and the request layer has said why', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const envelope = { code: 500, errorMessage: '未找到经纪人' }
+    fake.answerFrom(() => envelope)
+    await expect(answer(api.personData({}))).resolves.toEqual(envelope)
+    fake.answerFrom(() => ({ __fail: 'request:fail timeout' }))
+    await expect(answer(api.personData({}))).resolves.toBeNull()
+    fake.answerFrom(() => undefined)
+    await expect(answer(api.personData({}))).resolves.toBeNull()
+    expect(fake.toastTexts).toEqual(['request:fail timeout'])
+    expect(log).not.toHaveBeenCalled()
   })
 
   it('recordFromQuery: an absent key gives null and stays; a record comes whole', async () => {

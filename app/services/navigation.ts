@@ -1,6 +1,7 @@
-// Page helpers: opening a page, reading a record from the route query, and
-// the usual order in which a page reads an answer.
-import { navigateBack, navigateTo } from '@/platform/router'
+// Page helpers: moving between pages, reading a record from the route query,
+// and the usual order in which a page reads an answer.
+import { navigateBack, navigateTo, reLaunch, redirectTo } from '@/platform/router'
+import { logFailure } from '@/platform/log'
 import { parseQueryRecord, type Query } from '@/platform/query'
 import { toast } from '@/platform/ui'
 import type { ApiResult } from '@contract/types'
@@ -8,9 +9,26 @@ import type { ApiResult } from '@contract/types'
 /** The login page. Pages import it from session.ts; the request layer, beneath it, from here. */
 export const LOGIN_PAGE = '/pages/login/login'
 
-/** Pushes `url`; a failure (an unknown route) is logged. */
+// A move that fails (an unknown route) is logged, not thrown.
+
+/** Pushes `url`. */
 export function go(url: string): Promise<void> {
-  return navigateTo({ url }).catch((e) => console.error(e))
+  return logFailure(navigateTo({ url }))
+}
+
+/** Opens `url` in place of the whole stack. */
+export function relaunch(url: string): Promise<void> {
+  return logFailure(reLaunch({ url }))
+}
+
+/** Opens `url` in place of the top page. */
+export function redirect(url: string, animationType?: string): Promise<void> {
+  return logFailure(redirectTo({ url, animationType }))
+}
+
+/** Closes the top page. */
+export function back(): Promise<void> {
+  return logFailure(navigateBack())
 }
 
 export const BAD_QUERY_TEXT = '页面参数有误'
@@ -26,8 +44,16 @@ export function recordFromQuery<T = Record<string, any>>(query: Query | null | u
   const record = parseQueryRecord<T>(text)
   if (record) return record
   toast(BAD_QUERY_TEXT)
-  navigateBack().catch((e) => console.error(e))
+  back()
   return null
+}
+
+/**
+ * The answer of a request, or null when the request failed: the request
+ * layer has already told the user why.
+ */
+export function answer<R extends ApiResult<unknown>>(call: Promise<R>): Promise<R | null> {
+  return call.catch(() => null)
 }
 
 /**

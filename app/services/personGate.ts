@@ -1,17 +1,13 @@
 // The personal-centre check in front of the job seeker's list pages and
 // registrations.
 import { api } from './api'
-import { answerPasses, go, LOGIN_PAGE } from './navigation'
+import { answer, answerPasses, go, LOGIN_PAGE } from './navigation'
 import type { ApiResult } from '@contract/types'
 
 /** `personData`'s code, or its `errorCode` when the code is empty; null when the call failed (already toasted). */
 export async function personGateCode(): Promise<number | string | null> {
-  let res
-  try {
-    res = await api.personData({})
-  } catch {
-    return null
-  }
+  const res = await answer(api.personData({}))
+  if (!res) return null
   const code = res.code === undefined || res.code === null || res.code === '' ? res.errorCode : res.code
   return code ?? null
 }
@@ -26,12 +22,8 @@ export function gatePasses(code: unknown): boolean {
  * 5006 opens the login page; 5011 and any other answer toast the server's text.
  */
 export async function signUpAllowed(): Promise<boolean> {
-  let res
-  try {
-    res = await api.personData({})
-  } catch {
-    return false
-  }
+  const res = await answer(api.personData({}))
+  if (!res) return false
   return answerPasses(res, () => go(LOGIN_PAGE))
 }
 

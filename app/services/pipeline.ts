@@ -1,12 +1,12 @@
 // The broker's registration pipeline: the list query and its stage tabs, the
 // filter sheet's mapping, the relaunch with status, and the texts that the
 // pipeline's pages write for a registration.
-import { reLaunch } from '@/platform/router'
 import { parseQueryRecord } from '@/platform/query'
 import { codeText, experienceText, getEduval, jobStatusList } from './dictionaries'
 import { seekerPicture } from './pictures'
 import { applyFilterSections, TALENT_FILTER } from './talent'
 import type { DictionaryEntry, FilterSelection, RegistrationQuery } from '@contract/types'
+import { relaunch } from './navigation'
 
 export const PIPELINE_PAGE = '/pages/recruit/recruit'
 export const REGISTRATION_DETAIL_PAGE = '/pages/recruit/recruitDetail'
@@ -98,7 +98,7 @@ export const STATUS_ENTERED = { state: '3', inductionStatus: '0' } as const
 /** Relaunches the pipeline list, on the stage of `status` when given, else on "匹配中". */
 export function relaunchPipeline(status?: PipelineStatus): Promise<void> {
   const url = status ? `${PIPELINE_PAGE}?status=${JSON.stringify(status)}` : PIPELINE_PAGE
-  return reLaunch({ url }).catch((e) => console.error(e))
+  return relaunch(url)
 }
 
 /** The tab and sub-tab a relaunch status opens on, and the stage fields it sets, as they come. */

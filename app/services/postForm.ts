@@ -6,6 +6,7 @@ import { dollarPieces } from './postText'
 import { postTypeChain } from './postTypeTree'
 import { api } from './api'
 import type { ApiResult, PostForm, PostTypeNode } from '@contract/types'
+import { answer } from './navigation'
 
 /** The form while it is edited: keywords and highlights as lists. */
 export type EditedPost = Omit<PostForm, 'keyword' | 'lightspot' | 'enterpriseName'> & {
@@ -116,12 +117,8 @@ export function typePath(chain: readonly PostTypeNode[] | null): PostTypeNode[] 
 
 /** The type path of a leaf code in the `selectProfession` tree ([] when the tree lacks it); null when no tree came. */
 export async function loadTypePath(leafCode: unknown): Promise<PostTypeNode[] | null> {
-  let res
-  try {
-    res = await api.selectProfession({})
-  } catch {
-    return null
-  }
+  const res = await answer(api.selectProfession({}))
+  if (!res) return null
   return Array.isArray(res?.data) ? typePath(postTypeChain(res.data, leafCode)) : null
 }
 

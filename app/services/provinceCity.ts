@@ -3,6 +3,7 @@
 // latest city request fills column 2, which remembers whose cities it holds.
 import { api } from './api'
 import type { AreaEntry } from '@contract/types'
+import { answer } from './navigation'
 
 /** The province asked when none is named. */
 export const FIRST_PROVINCE_ID = '110000'
@@ -40,14 +41,9 @@ export class ProvinceCityColumns {
 
   /** Column 1 from `recruitProvince`, then the cities of the first province. */
   async loadProvinces(): Promise<void> {
-    let answer
-    try {
-      answer = await api.recruitProvince({})
-    } catch (e) {
-      console.error(e)
-      return
-    }
-    if (Array.isArray(answer.data)) this.columns = [answer.data, ...this.columns.slice(1)]
+    const res = await answer(api.recruitProvince({}))
+    if (!res) return
+    if (Array.isArray(res.data)) this.columns = [res.data, ...this.columns.slice(1)]
     await this.loadCities()
   }
 
@@ -55,15 +51,10 @@ export class ProvinceCityColumns {
   async loadCities(provinceId?: unknown): Promise<void> {
     const id = idText(provinceId) || FIRST_PROVINCE_ID
     const request = ++this.cityRequests
-    let answer
-    try {
-      answer = await api.recruitCity(id)
-    } catch (e) {
-      console.error(e)
-      return
-    }
-    if (request !== this.cityRequests || !Array.isArray(answer.data)) return
-    const cities = this.prepareCities(answer.data)
+    const res = await answer(api.recruitCity(id))
+    if (!res) return
+    if (request !== this.cityRequests || !Array.isArray(res.data)) return
+    const cities = this.prepareCities(res.data)
     const row = id === this.citiesOf && this.selected[1]! < cities.length ? this.selected[1]! : 0
     this.columns = [this.columns[0] ?? [], cities]
     this.citiesOf = id

@@ -6,6 +6,7 @@ import { api } from './api'
 import { isMobileNumber } from '@contract/masks'
 import { startSmsCountdown, type Countdown } from './smsCountdown'
 import type { ApiResult } from '@contract/types'
+import { answer } from './navigation'
 
 export const REPEATED_CODE_TEXT = '不能重复获取'
 
@@ -89,23 +90,15 @@ export function sendRebindingCode(host: RebindingHost, which: 'oldNum' | 'newNum
 export async function submitRebinding(host: RebindingHost, step: 1 | 2, options: Omit<RebindingOptions, 'reportOldRefusal'>): Promise<void> {
   if (step === 1) {
     if (!host.phone.oldCode) return toast('请填写验证码')
-    let res
-    try {
-      res = await api.verifyOld({ code: host.phone.oldCode, userName: textOf(host.form.phoneNum) })
-    } catch {
-      return
-    }
+    const res = await answer(api.verifyOld({ code: host.phone.oldCode, userName: textOf(host.form.phoneNum) }))
+    if (!res) return
     if (res.code == 200) host.phone.new = true
     else toast(textOf(res.message))
     return
   }
   if (options.checkNewCode && !host.phone.newCode) return toast('请填写验证码')
-  let res
-  try {
-    res = await api.bindingUser({ code: host.phone.newCode, userName: host.phone.phone, oldPhonenumber: host.phone.oldPhonenumber })
-  } catch {
-    return
-  }
+  const res = await answer(api.bindingUser({ code: host.phone.newCode, userName: host.phone.phone, oldPhonenumber: host.phone.oldPhonenumber }))
+  if (!res) return
   if (res.code == 200) await options.onBound()
   else toast(textOf(res.message))
 }

@@ -1,11 +1,11 @@
 // Résumé rules that the résumé, intention and talent pages share.
 import { standardTimeFmt } from '@/platform/dateTools'
-import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { api } from './api'
 import { getPostList, salaryTextOrNone } from './dictionaries'
 import { isRecord, jsonList } from './jsonList'
 import type { ApiResult, JobIntentionEntry, PersonalDetail, PostTypeNode } from '@contract/types'
+import { answer, back } from './navigation'
 
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -26,24 +26,16 @@ export function parseIntentions(text: unknown): JobIntentionEntry[] {
  * failed: the page then loads no résumé, and shows nothing.
  */
 export async function loadPostTypes(): Promise<PostTypeNode[] | null> {
-  let res
-  try {
-    res = await api.selectProfession({})
-  } catch {
-    return null
-  }
+  const res = await answer(api.selectProfession({}))
+  if (!res) return null
   if (res.data === undefined || res.data === null) return null
   return Array.isArray(res.data) ? res.data : []
 }
 
 /** The résumé (`informationData`); null when the call failed or was refused (its `message` toasted). */
 export async function loadResume(): Promise<PersonalDetail | null> {
-  let res
-  try {
-    res = await api.informationData({})
-  } catch {
-    return null
-  }
+  const res = await answer(api.informationData({}))
+  if (!res) return null
   if (res.code == 200 && res.data && typeof res.data === 'object') return res.data
   if (res.code != 200 && res.message) toast(res.message)
   return null
@@ -121,14 +113,10 @@ export function entryFault<T>(entry: T, checks: readonly EntryCheck<T>[]): strin
 
 /** A résumé form's save: back one page at once on 200, with no toast; else the answer's message. Resolves whether it saved. */
 export async function saveThenBack(call: () => Promise<ApiResult>): Promise<boolean> {
-  let res: ApiResult
-  try {
-    res = await call()
-  } catch {
-    return false
-  }
+  const res = await answer(call())
+  if (!res) return false
   if (res.code == 200) {
-    navigateBack().catch((e) => console.error(e))
+    back()
     return true
   }
   if (res.message) toast(res.message)

@@ -1,10 +1,9 @@
 // The session: the keys a login writes, the routing after login, the logout
 // and cancellation flows, and the role tests.
 import { getStorageSync, removeStorage, setStorageSync } from '@/platform/storage'
-import { reLaunch, redirectTo } from '@/platform/router'
 import { showModal, toast } from '@/platform/ui'
 import { api } from './api'
-import { LOGIN_PAGE } from './navigation'
+import { answer, LOGIN_PAGE, redirect, relaunch } from './navigation'
 import { commit } from './store'
 import type { ApiResult, LoginResult } from '@contract/types'
 
@@ -107,8 +106,7 @@ export function routeAfterLogin(answer: LoginAnswer, phone: unknown): Promise<vo
   writeSessionKeys(answer, phone)
   const data = answer.data ?? ({} as Partial<LoginResult>)
   const target = loginTarget(data.roleId, data.lastRoleId)
-  const go = target.kind === 'reLaunch' ? reLaunch({ url: target.url }) : redirectTo({ url: target.url })
-  return go.catch((e) => console.error(e))
+  return target.kind === 'reLaunch' ? relaunch(target.url) : redirect(target.url)
 }
 
 // ---- end of a session -------------------------------------------------------
@@ -121,7 +119,7 @@ export async function endLocalSession(): Promise<boolean> {
   await removeStorage('token')
   if (getStorageSync('token') !== '') return false
   commit('storeLogout')
-  await reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e))
+  await relaunch(LOGIN_PAGE)
   return true
 }
 
@@ -133,12 +131,8 @@ async function confirmed(title: string, content: string): Promise<boolean> {
 /** The logout flow; true when the user ended up signed out on the login page. */
 export async function confirmLogout(): Promise<boolean> {
   if (!(await confirmed('温馨提示', '确定退出登录吗？'))) return false
-  let res: ApiResult
-  try {
-    res = await api.userGoout({})
-  } catch {
-    return false
-  }
+  const res = await answer(api.userGoout({}))
+  if (!res) return false
   if (res.code != 200) return false
   return endLocalSession()
 }
@@ -147,12 +141,8 @@ export async function confirmLogout(): Promise<boolean> {
 export async function confirmCancellation(): Promise<boolean> {
   if (!(await confirmed('温馨提示', '确定注销账户吗？执行注销后，您将不能继续使用当前账号,请谨慎！'))) return false
   if (!(await confirmed('再次确认注销', '您确定真的要把我注销吗？请不要冲动。'))) return false
-  let res: ApiResult
-  try {
-    res = await api.cancellation({})
-  } catch {
-    return false
-  }
+  const res = await answer(api.cancellation({}))
+  if (!res) return false
   if (res.code != 200) {
     if (res.message) toast(String(res.message))
     return false

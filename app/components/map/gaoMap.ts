@@ -5,7 +5,7 @@ import { toast } from '@/platform/ui'
 import { coordinate, type MapMarker } from '@/platform/map'
 import { settings } from '@/settings'
 import type { ChosenPlace, PlaceHit } from '@contract/types'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 
 export const PIN = '/static/img/jobSeekers/dingwei.png'
 export const CITY_PAGE = '/pages/recruitMe/cityList'
@@ -53,13 +53,8 @@ export default class GaoMap {
   }
 
   async searchClick(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitDetailedInformation({ query: this.name, region: this.props.form?.city ?? '' })
-    } catch {
-      // the request layer has told the user already
-      return
-    }
+    const res = await answer(api.recruitDetailedInformation({ query: this.name, region: this.props.form?.city ?? '' }))
+    if (!res) return
     if (res.code != 200) {
       toast(res.message || '搜索失败')
       return

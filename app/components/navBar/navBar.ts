@@ -1,5 +1,5 @@
 // The top bar of most pages: a back arrow and the page's title.
-import { navigateBack, reLaunch } from '@/platform/router'
+import { back, relaunch } from '@/services/navigation'
 
 export interface NavBarTitle {
   title: string
@@ -26,7 +26,6 @@ export default class NavBar {
   }
 
   backClick(): Promise<void> {
-    const go = this.props.navBarTitle?.title === HOME_TITLE ? reLaunch({ url: HOME_PAGE }) : navigateBack()
-    return go.catch((e) => console.error(e))
+    return this.props.navBarTitle?.title === HOME_TITLE ? relaunch(HOME_PAGE) : back()
   }
 }

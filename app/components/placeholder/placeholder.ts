@@ -1,9 +1,9 @@
 // Stands for a page that is not built yet: it names its route and lets the
 // user move on, so navigation works end to end.
-import { navigateBack, getCurrentPages } from '@/platform/router'
+import { getCurrentPages } from '@/platform/router'
 import { routeList } from '@/pages'
 import type { Query } from '@/platform/query'
-import { go } from '@/services/navigation'
+import { back, go } from '@/services/navigation'
 import type { CureentPage } from '../tabBar/tabs'
 
 /** The broker's tab routes that are not built yet still draw the broker's tab bar. */
@@ -36,7 +36,7 @@ export function placeholderFor(route: string) {
     }
 
     back() {
-      navigateBack().catch((e) => console.error(e))
+      back()
     }
   }
 }

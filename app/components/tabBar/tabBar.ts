@@ -3,6 +3,7 @@
 import { api } from '@/services/api'
 import { LOGIN_PAGE } from '@/services/session'
 import { TabBarBase, tabRoute, type TabEntry } from './tabs'
+import { answer } from '@/services/navigation'
 
 const img = (name: string) => `/static/img/jobSeekers/${name}.png`
 
@@ -17,13 +18,8 @@ export default class TabBar extends TabBarBase {
 
   async navigatorTo(pagePath: string): Promise<void> {
     if (pagePath !== 'me') return this.replaceBy(tabRoute(pagePath))
-    let res
-    try {
-      res = await api.personData({})
-    } catch {
-      // the request layer has told the user already
-      return
-    }
+    const res = await answer(api.personData({}))
+    if (!res) return
     if (res.code == 200 || res.code == 5011) return this.replaceBy(tabRoute('me'))
     if (res.errorCode == 5006) return this.replaceBy(LOGIN_PAGE)
   }

@@ -1,5 +1,5 @@
 // What both tab bars share: the entries, the selected tab and the replace.
-import { redirectTo } from '@/platform/router'
+import { redirect } from '@/services/navigation'
 
 export interface TabEntry {
   /** the tab page's name p; the tab opens pages/p/p */
@@ -53,7 +53,7 @@ export abstract class TabBarBase implements TabStripModel {
 
   /** replaces the current page, even by a fresh instance of itself */
   protected replaceBy(url: string): Promise<void> {
-    return redirectTo({ url }).catch((e) => console.error(e))
+    return redirect(url)
   }
 
   abstract navigatorTo(pagePath: string): Promise<void>

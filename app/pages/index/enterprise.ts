@@ -6,6 +6,7 @@ import { pictureUrl } from '@/services/upload'
 import { jsonList } from '@/services/jsonList'
 import type { Query } from '@/platform/query'
 import type { PartnerEnterprise, PictureEntry } from '@contract/types'
+import { answer } from '@/services/navigation'
 
 export interface SwiperEntry extends PictureEntry {
   id?: string
@@ -29,12 +30,8 @@ export default class EnterprisePage {
   }
 
   async getCompanyData(query: Query) {
-    let res
-    try {
-      res = await api.compantData({ partnershipId: query?.id ?? '' })
-    } catch {
-      return
-    }
+    const res = await answer(api.compantData({ partnershipId: query?.id ?? '' }))
+    if (!res) return
     const data = res?.data
     if (!data || typeof data !== 'object') return
     this.compantData = data

@@ -12,6 +12,7 @@ import { loadRegionTree } from '@contract/regionData'
 import { commit, isFilled, state } from '@/services/store'
 import { getLocation } from '@/platform/location'
 import { getNetworkType } from '@/platform/network'
+import { logFailure } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
@@ -146,11 +147,11 @@ export default class IndexPage {
     this.myResumeSortShow.moreShow = true
     // the region table loads with the filter panel, not with the list
     if (!this.cityList.length) {
-      loadRegionTree()
-        .then((tree) => {
+      logFailure(
+        loadRegionTree().then((tree) => {
           this.cityList = tree
-        })
-        .catch((e) => console.error(e))
+        }),
+      )
     }
     api
       .selectProfession({})

@@ -8,12 +8,13 @@ import { callNumber, copyWechat, wechatCard, wechatLine } from '@/services/conta
 import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
 import { dollarPieces, enterpriseNameText, enterpriseTypeText, shownPieces } from '@/services/postText'
 import { openLocation } from '@/platform/device'
+import { logFailure } from '@/platform/log'
 import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platform/map'
 import { setStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { Post } from '@contract/types'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { signUpAllowed, signUpAnswerText } from '@/services/personGate'
 import { LOGIN_PAGE } from '@/services/session'
 
@@ -77,12 +78,8 @@ export default class JobDetailsPage {
   }
 
   async getObjDetails() {
-    let res
-    try {
-      res = await api.objDetailsData({ id: this.form.jobId })
-    } catch {
-      return
-    }
+    const res = await answer(api.objDetailsData({ id: this.form.jobId }))
+    if (!res) return
     if (res.code == 200 && res.data && typeof res.data === 'object') {
       const post = res.data
       this.jobDetailsData = post
@@ -123,12 +120,8 @@ export default class JobDetailsPage {
   }
 
   async getSignUp(post: Partial<Post>) {
-    let res
-    try {
-      res = await api.signUpData({ enterpriseId: post?.partnershipId, brokerId: post?.brokerId, postId: post?.id as number })
-    } catch {
-      return
-    }
+    const res = await answer(api.signUpData({ enterpriseId: post?.partnershipId, brokerId: post?.brokerId, postId: post?.id as number }))
+    if (!res) return
     const text = signUpAnswerText(res)
     if (text) toast(text)
     this.getTimeData(post)
@@ -170,9 +163,7 @@ export default class JobDetailsPage {
   }
 
   toMapAPP() {
-    openLocation({ latitude: Number(this.latitude), longitude: Number(this.longitude), name: this.address }).catch((e) =>
-      console.error(e),
-    )
+    logFailure(openLocation({ latitude: Number(this.latitude), longitude: Number(this.longitude), name: this.address }))
   }
 
   // ---- what the screen shows ----

@@ -7,7 +7,7 @@ import { parseLabel, plusToSemicolon, withKeywordData } from '@/services/postTex
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { Post, PublicBrokerProfile } from '@contract/types'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
 
 const IMG = '/static/img/jobSeekers/'
@@ -56,23 +56,15 @@ export default class BrokerDetailsPage {
 
   /** The broker's first three posts. */
   async getPersoninformation() {
-    try {
-      const res = await api.aBrokerList({ id: this.abrokerId, pageNo: 1, pageSize: 3 })
-      const list = res?.data?.list
-      if (Array.isArray(list)) this.brokerList = withKeywordData<Post>(list).slice(0, 3)
-    } catch {
-      // already toasted by the request layer; the list stays empty
-    }
+    const res = await answer(api.aBrokerList({ id: this.abrokerId, pageNo: 1, pageSize: 3 }))
+    const list = res?.data?.list
+    if (Array.isArray(list)) this.brokerList = withKeywordData<Post>(list).slice(0, 3)
   }
 
   /** The broker's card. */
   async getCompanyInfo() {
-    let res
-    try {
-      res = await api.aBrokerData({ id: this.abrokerId })
-    } catch {
-      return
-    }
+    const res = await answer(api.aBrokerData({ id: this.abrokerId }))
+    if (!res) return
     if (res.code == 200 && res.data && typeof res.data === 'object') {
       const data: PublicBrokerProfile = res.data
       this.borkerData = {

@@ -11,7 +11,7 @@ import { getNetworkType } from '@/platform/network'
 import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { ApiResult, ListCache, PageResult, PublicBrokerCard } from '@contract/types'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
 
 /** Below this many rows a main page hands over to the supplementary list. */
@@ -32,7 +32,7 @@ function freshQuery(): BrokerQuery {
   return { pageNo: 0, pageSize: 15, postName: null }
 }
 
-function pageOf(res: ApiResult<PageResult<PublicBrokerCard>> | undefined): PageResult<PublicBrokerCard> | null {
+function pageOf(res: ApiResult<PageResult<PublicBrokerCard>> | null): PageResult<PublicBrokerCard> | null {
   const data = res?.data
   return data && typeof data === 'object' && Array.isArray(data.list) ? data : null
 }
@@ -205,12 +205,7 @@ export default class ListPage {
     }
     const before = this.parmas.pageNo
     this.parmas.pageNo = Number(this.parmas.pageNo) + 1
-    let res
-    try {
-      res = await api.agentList(this.parmas)
-    } catch {
-      res = undefined
-    }
+    const res = await answer(api.agentList(this.parmas))
     const page = pageOf(res)
     if (!page) {
       this.parmas.pageNo = before
@@ -233,12 +228,7 @@ export default class ListPage {
   private async loadSupplement() {
     const before = this.parmas.pageNo
     this.parmas.pageNo = Number(this.parmas.pageNo) + 1
-    let res
-    try {
-      res = await api.agentAppendList(this.parmas)
-    } catch {
-      res = undefined
-    }
+    const res = await answer(api.agentAppendList(this.parmas))
     const page = res && res.code == 200 ? pageOf(res) : null
     if (!page) {
       this.parmas.pageNo = before

@@ -1,8 +1,8 @@
 // The entry page: two guide images on a first start, else straight on to
 // the post list.
 import { getStorageSync } from '@/platform/storage'
-import { redirectTo } from '@/platform/router'
 import { clearTimer, setTimer, type TimerId } from '@/platform/clock'
+import { redirect } from '@/services/navigation'
 
 const POST_LIST = '/pages/index/index'
 export const GUIDE_DELAY = 800
@@ -26,7 +26,7 @@ export default class GuidePage {
   }
 
   home() {
-    redirectTo({ url: POST_LIST, animationType: 'pop-in' }).catch((e) => console.error(e))
+    redirect(POST_LIST, 'pop-in')
   }
 
   /** The swiper's change: reaching the second image leaves once, 800 ms later. */

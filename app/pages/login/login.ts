@@ -2,10 +2,10 @@
 // number, or the hand-over to the SMS-code login.
 import { api } from '@/services/api'
 import { commitLogin, isSignedIn, routeAfterLogin } from '@/services/session'
-import { reLaunch, redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { preLogin } from '@/platform/oneClickLogin'
 import { POST_LIST, SMS_LOGIN_PAGE, runOneClickLogin } from './oneClickFlow'
+import { answer, redirect, relaunch } from '@/services/navigation'
 
 export default class Login {
   navBarTitle = { title: '个人中心' }
@@ -33,7 +33,7 @@ export default class Login {
     if (this.inFlow) return
     this.inFlow = true
     if (this.loginType === false) {
-      redirectTo({ url: `${SMS_LOGIN_PAGE}?login=${String(this.loginType)}` }).catch((e) => console.error(e))
+      redirect(`${SMS_LOGIN_PAGE}?login=${String(this.loginType)}`)
       return
     }
     const stays = await runOneClickLogin({
@@ -52,12 +52,8 @@ export default class Login {
 
   /** The server login; true when the page leaves by the routing rule. */
   async login(phone: string): Promise<boolean> {
-    let res
-    try {
-      res = await api.login({ userName: phone })
-    } catch {
-      return false
-    }
+    const res = await answer(api.login({ userName: phone }))
+    if (!res) return false
     if (isSignedIn(res)) {
       commitLogin(res)
       void routeAfterLogin(res, phone)
@@ -68,11 +64,11 @@ export default class Login {
   }
 
   onBackPress() {
-    reLaunch({ url: POST_LIST }).catch((e) => console.error(e))
+    relaunch(POST_LIST)
     return true
   }
 
   onHide() {
-    reLaunch({ url: POST_LIST }).catch((e) => console.error(e))
+    relaunch(POST_LIST)
   }
 }

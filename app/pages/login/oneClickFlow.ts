@@ -2,10 +2,10 @@
 // pre-login, the authorisation screen, the cloud function "meble", then the
 // page's own server login.
 import { settings } from '@/settings'
-import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import { callFunction } from '@/platform/cloud'
 import { closeAuthView, login as oneClickLogin, preLogin, type AuthViewStyle, type OneClickGrant } from '@/platform/oneClickLogin'
+import { redirect } from '@/services/navigation'
 
 export const SMS_LOGIN_PAGE = '/pages/login/otherLogin'
 export const POST_LIST = '/pages/index/index'
@@ -42,8 +42,6 @@ function closedByUser(err: unknown): boolean {
   return !!e && sameCode(e.errCode, '30003') && sameCode(e.code, '30003')
 }
 
-const leave = (url: string) => redirectTo({ url }).catch((e) => console.error(e))
-
 export interface OneClickOptions {
   fullScreen: boolean
   /** the screen was confirmed; the number is being fetched */
@@ -57,7 +55,7 @@ export async function runOneClickLogin(options: OneClickOptions): Promise<boolea
   try {
     await preLogin()
   } catch {
-    void leave(SMS_LOGIN_PAGE)
+    void redirect(SMS_LOGIN_PAGE)
     return false
   }
   let grant: OneClickGrant
@@ -66,10 +64,10 @@ export async function runOneClickLogin(options: OneClickOptions): Promise<boolea
   } catch (err) {
     closeAuthView()
     if (closedByUser(err)) {
-      void leave(POST_LIST)
+      void redirect(POST_LIST)
     } else {
       console.log('切换其他方式登录')
-      void leave(SMS_LOGIN_PAGE)
+      void redirect(SMS_LOGIN_PAGE)
     }
     return false
   }

@@ -2,8 +2,8 @@
 // seeker's centre without the routing rule.
 import { api } from '@/services/api'
 import { commitLogin, isSignedIn, writeSessionKeys } from '@/services/session'
-import { reLaunch, redirectTo } from '@/platform/router'
 import { POST_LIST, runOneClickLogin } from './oneClickFlow'
+import { answer, redirect, relaunch } from '@/services/navigation'
 
 export default class OneLogin {
   navBarTitle = { title: '个人中心' }
@@ -20,21 +20,17 @@ export default class OneLogin {
   }
 
   async login(phone: string): Promise<boolean> {
-    let res
-    try {
-      res = await api.login({ userName: phone })
-    } catch {
-      return false
-    }
+    const res = await answer(api.login({ userName: phone }))
+    if (!res) return false
     if (!isSignedIn(res)) return false
     // all four keys, so no key of an earlier account stays behind
     writeSessionKeys(res, phone)
-    redirectTo({ url: '/pages/me/me' }).catch((e) => console.error(e))
+    redirect('/pages/me/me')
     commitLogin(res)
     return true
   }
 
   onHide() {
-    reLaunch({ url: POST_LIST }).catch((e) => console.error(e))
+    relaunch(POST_LIST)
   }
 }

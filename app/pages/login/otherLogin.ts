@@ -4,7 +4,7 @@ import { commitLogin, isSignedIn, routeAfterLogin } from '@/services/session'
 import { isMobileNumber } from '@contract/masks'
 import { startSmsCountdown, codeButtonText, type Countdown } from '@/services/smsCountdown'
 import { toast } from '@/platform/ui'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 
 export default class OtherLogin {
   form = { phone: '', code: '', choose: false }
@@ -45,10 +45,8 @@ export default class OtherLogin {
     if (!code) return toast('请输入验证码')
     if (!choose) return toast('请同意协议')
     this.verifying = true
-    let res
-    try {
-      res = await api.verificationCodeData({ userName: phone, code })
-    } catch {
+    const res = await answer(api.verificationCodeData({ userName: phone, code }))
+    if (!res) {
       this.verifying = false
       return
     }

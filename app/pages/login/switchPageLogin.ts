@@ -4,10 +4,8 @@ import {
   ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, confirmLogout, holdsRole, roleListText,
 } from '@/services/session'
 import { getStorageSync } from '@/platform/storage'
-import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
-
-const go = (url: string) => redirectTo({ url }).catch((e) => console.error(e))
+import { answer, redirect } from '@/services/navigation'
 
 export default class SwitchPageLogin {
   phone = ''
@@ -22,20 +20,16 @@ export default class SwitchPageLogin {
 
   async workingClick(kind: number): Promise<void> {
     if (kind === ROLE_SEEKER) {
-      let res
-      try {
-        res = await api.recruitRole({ roleId: ROLE_SEEKER })
-      } catch {
-        return
-      }
-      if (res.code == 200) void go('/pages/me/me?roleId=' + roleListText(this.roleId))
+      const res = await answer(api.recruitRole({ roleId: ROLE_SEEKER }))
+      if (!res) return
+      if (res.code == 200) void redirect('/pages/me/me?roleId=' + roleListText(this.roleId))
       return
     }
     const roles = this.roleId
     if (holdsRole(roles, ROLE_APPLYING)) toast('审核中，请等待')
-    else if (holdsRole(roles, ROLE_ENTERPRISE_BROKER)) void go('/pages/recruitMe/recruitMe?roleId=6')
-    else if (holdsRole(roles, ROLE_INDIVIDUAL_BROKER)) void go('/pages/recruitMe/recruitMe?roleId=7')
-    else void go('/pages/recruitMe/process?phone=' + this.phone)
+    else if (holdsRole(roles, ROLE_ENTERPRISE_BROKER)) void redirect('/pages/recruitMe/recruitMe?roleId=6')
+    else if (holdsRole(roles, ROLE_INDIVIDUAL_BROKER)) void redirect('/pages/recruitMe/recruitMe?roleId=7')
+    else void redirect('/pages/recruitMe/process?phone=' + this.phone)
   }
 
   editClick() {

@@ -1,9 +1,9 @@
 // The post-type picker: three linked columns over the post-type tree; "保存"
 // writes the chain into the form of the page that opened it, and goes back.
 import { api } from '@/services/api'
-import { recordFromQuery } from '@/services/navigation'
+import { answer, back, recordFromQuery } from '@/services/navigation'
 import { splitPostTypes } from '@/services/postTypeTree'
-import { navigateBack, writeBack } from '@/platform/router'
+import { writeBack } from '@/platform/router'
 import type { Query } from '@/platform/query'
 import { plainNode, type ChainRecord } from '@/platform/cascade'
 import type { PostTypeNode } from '@contract/types'
@@ -39,12 +39,8 @@ export default class AreaSelect {
   }
 
   async getSelectProfession(): Promise<void> {
-    let res
-    try {
-      res = await api.selectProfession({})
-    } catch {
-      return
-    }
+    const res = await answer(api.selectProfession({}))
+    if (!res) return
     const { tree, thirdArray } = splitPostTypes(res?.data)
     this.postTypeList = tree
     this.thirdArray = thirdArray
@@ -72,6 +68,6 @@ export default class AreaSelect {
     const route = WRITE_BACK[this.fromWhere]
     if (route) writeBack(route, { form: this.form })
     else writeBack(FALLBACK_PAGE, { item: this.preserveData })
-    return navigateBack().catch((e) => console.error(e))
+    return back()
   }
 }

@@ -3,7 +3,7 @@
 // opens from here, and entries are deleted here.
 import { api } from '@/services/api'
 import { getAgeList, getEduval, getPostList, getSalaryUnit } from '@/services/dictionaries'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { intentionHoldsList, isBlank, loadPostTypes, loadResume, parseIntentions } from '@/services/resume'
 import { LOGIN_PAGE } from '@/services/session'
 import { toast } from '@/platform/ui'
@@ -72,12 +72,8 @@ export default class CurriculumVitae {
   }
 
   async getPersonData(): Promise<void> {
-    let res
-    try {
-      res = await api.personData({})
-    } catch {
-      return
-    }
+    const res = await answer(api.personData({}))
+    if (!res) return
     if (res.code == 200) this.takeCentre(res.data)
     else if (res.errorCode == 5006) go(LOGIN_PAGE)
     else if (res.code == 5011) this.takeCentre(res.data)
@@ -139,14 +135,9 @@ export default class CurriculumVitae {
     const remove = DELETES[kindOf(kind)]
     if (!remove || this.deleting) return
     this.deleting = true
-    let res
-    try {
-      res = await remove({ id: Number(entry?.id) })
-    } catch {
-      return
-    } finally {
-      this.deleting = false
-    }
+    const res = await answer(remove({ id: Number(entry?.id) }))
+    this.deleting = false
+    if (!res) return
     if (res.message) toast(res.message)
     if (res.code == 200) await this.getInformation()
   }

@@ -1,6 +1,6 @@
 // One of three fixed answers, chosen by the query's `type`.
-import { navigateBack } from '@/platform/router'
 import type { Query } from '@/platform/query'
+import { back } from '@/services/navigation'
 
 export interface FaqBlock {
   /** a block's own heading, when it has one */
@@ -51,6 +51,6 @@ export default class FaqPage {
   }
 
   saveClick() {
-    navigateBack().catch((e) => console.error(e))
+    back()
   }
 }

@@ -2,7 +2,7 @@
 // characters, up to three pictures; links to the feedback record and the FAQ.
 import { api } from '@/services/api'
 import { aboutList } from '@/services/dictionaries'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { charsWithin } from '@/services/postText'
 import { uploadPicture } from '@/services/upload'
 import { chooseImage } from '@/platform/chooseImage'
@@ -74,10 +74,10 @@ export default class FeedbackPage {
     if (!replacing && !this.canAddPicture) return
     const picked = await chooseImage({ count: 1 })
     if (picked.cancelled || !picked.tempFilePaths[0]) return
-    const answer = await uploadPicture(picked.tempFilePaths[0])
-    if (!answer) return
-    const url = answer.data as string
-    const entry: PictureEntry = { ...answer }
+    const uploaded = await uploadPicture(picked.tempFilePaths[0])
+    if (!uploaded) return
+    const url = uploaded.data as string
+    const entry: PictureEntry = { ...uploaded }
     if (replacing && position < this.picUrl.length) {
       this.picUrl.splice(position, 1, url)
       this.form.pictures.splice(position, 1, entry)
@@ -114,13 +114,8 @@ export default class FeedbackPage {
     }
     this.form.feedbackPicture = JSON.stringify(this.form.pictures)
     this.saving = true
-    try {
-      const res = await api.feedbackData({ ...this.form, feedbackType: this.form.feedbackType })
-      toast(res.code == 200 ? '保存成功' : '保存失败')
-    } catch {
-      // the request layer has said what went wrong
-    } finally {
-      this.saving = false
-    }
+    const res = await answer(api.feedbackData({ ...this.form, feedbackType: this.form.feedbackType }))
+    this.saving = false
+    if (res) toast(res.code == 200 ? '保存成功' : '保存失败')
   }
 }

@@ -3,7 +3,7 @@
 // delete save the whole record.
 import { api } from '@/services/api'
 import { getPostState, postState } from '@/services/dictionaries'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { postTypeChain } from '@/services/postTypeTree'
 import { loadPostTypes, loadResume, parseIntentions } from '@/services/resume'
 import { plainNode } from '@/platform/cascade'
@@ -109,14 +109,9 @@ export default class JobIntention {
     if (this.postStateIndex !== null && this.postStateIndex !== '') form.postState = this.postStateIndex
     form.intention = JSON.stringify(form.intentionss)
     this.saving = true
-    let res
-    try {
-      res = await api.informationUpdateData(form)
-    } catch {
-      return
-    } finally {
-      this.saving = false
-    }
+    const res = await answer(api.informationUpdateData(form))
+    this.saving = false
+    if (!res) return
     if (res.code == 200) toast('保存成功')
     else if (res.message) toast(res.message)
   }

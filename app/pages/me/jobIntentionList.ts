@@ -2,12 +2,12 @@
 // salary in the requirement sheet, province and city on two wheels. "保存"
 // puts the entry into the working list and writes the working record back
 // into the intentions page; nothing reaches the server from here.
-import { go, recordFromQuery } from '@/services/navigation'
+import { back, go, recordFromQuery } from '@/services/navigation'
 import { isRecord } from '@/services/jsonList'
 import { ProvinceCityColumns } from '@/services/provinceCity'
 import { salaryList, salaryUnit } from '@/services/dictionaries'
 import { cutText } from '@/services/postText'
-import { navigateBack, writeBack } from '@/platform/router'
+import { writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { DictionaryEntry, JobIntentionEntry, RequirementSelection } from '@contract/types'
@@ -142,6 +142,6 @@ export default class JobIntentionList {
     else list.push(entry)
     this.leaving = true
     writeBack(INTENTIONS_PAGE, { form: this.form })
-    navigateBack().catch((e) => console.error(e))
+    back()
   }
 }

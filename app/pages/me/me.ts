@@ -5,11 +5,10 @@ import { maskName, maskPhone } from '@contract/masks'
 import { AVATAR_PATH, uploadPicture } from '@/services/upload'
 import { chooseCroppedImage } from '@/platform/cropper'
 import { getStorageSync } from '@/platform/storage'
-import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { PersonalCenter } from '@contract/types'
-import { go } from '@/services/navigation'
+import { answer, go, redirect } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
 
 const IMG = '../../static/img/jobSeekers/'
@@ -67,12 +66,8 @@ export default class MePage {
   }
 
   async getPersonData() {
-    let res
-    try {
-      res = await api.personData({})
-    } catch {
-      return
-    }
+    const res = await answer(api.personData({}))
+    if (!res) return
     if ((res.code == 200 || res.code == 5011) && res.data && typeof res.data === 'object') {
       const data = res.data
       this.personList = { ...data, name: this.geName(data.name), phone: this.geTel(data.phone) }
@@ -131,7 +126,7 @@ export default class MePage {
       return
     }
     if (roles.length < 2) {
-      redirectTo({ url: '/pages/login/switchPageLogin' }).catch((e) => console.error(e))
+      redirect('/pages/login/switchPageLogin')
       return
     }
     if (roles.includes(52)) this.roleId = '52'
@@ -145,8 +140,8 @@ export default class MePage {
 
   /** Uploads the cropped avatar; a stored one reloads the centre, a refusal is toasted by the upload. */
   async getImg(path: string) {
-    const answer = await uploadPicture(path, AVATAR_PATH)
-    if (answer) await this.getPersonData()
+    const uploaded = await uploadPicture(path, AVATAR_PATH)
+    if (uploaded) await this.getPersonData()
   }
 
   getChild() {

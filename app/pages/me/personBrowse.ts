@@ -1,7 +1,7 @@
 // The posts the job seeker has viewed, 15 a page: reopen one, or register
 // for it from the list.
 import { api } from '@/services/api'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { signUpAllowed, signUpAnswerText } from '@/services/personGate'
 import { isDelisted, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
@@ -58,12 +58,8 @@ export default class PersonBrowsePage extends RecordListPage<BrowseRow> {
   }
 
   async getSignUp(row: Partial<Post>) {
-    let res
-    try {
-      res = await api.signUpData({ enterpriseId: row?.partnershipId, brokerId: row?.brokerId, postId: row?.id as number })
-    } catch {
-      return
-    }
+    const res = await answer(api.signUpData({ enterpriseId: row?.partnershipId, brokerId: row?.brokerId, postId: row?.id as number }))
+    if (!res) return
     // the row comes back with its new state
     this.listHandle?.restart()
     const text = res.code == 200 ? '投递成功' : signUpAnswerText(res)

@@ -5,9 +5,8 @@ import { confirmCancellation, confirmLogout, LOGIN_PAGE } from '@/services/sessi
 import { maskPhone } from '@contract/masks'
 import type { PersonalCenter } from '@contract/types'
 import { parseQueryRecord } from '@/platform/query'
-import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
-import { go } from '@/services/navigation'
+import { answer, go, redirect } from '@/services/navigation'
 
 export const REAL_NAME_PAGE = '/pages/me/realNameAuthentication'
 export const PROMPT_PICTURE = '/static/img/jobSeekers/me.png'
@@ -46,7 +45,7 @@ export class CertificationPage {
 
   jumpModal(record: unknown) {
     this.attestationList.show = false
-    redirectTo({ url: '../me/realNameAuthentication?parmas=' + JSON.stringify(record ?? {}) }).catch((e) => console.error(e))
+    redirect('../me/realNameAuthentication?parmas=' + JSON.stringify(record ?? {}))
   }
 
   closeModal() {
@@ -55,12 +54,8 @@ export class CertificationPage {
 
   /** The centre record; null when the page handled the answer otherwise. */
   protected async centreRecord(): Promise<{ code: unknown; data: PersonalCenter } | null> {
-    let res
-    try {
-      res = await api.personData({})
-    } catch {
-      return null
-    }
+    const res = await answer(api.personData({}))
+    if (!res) return null
     if (res.code == 200) return { code: 200, data: res.data ?? ({} as PersonalCenter) }
     if (res.errorCode == 5006) {
       go(LOGIN_PAGE)
@@ -85,9 +80,9 @@ export default class PersonalInformation extends CertificationPage {
   }
 
   async getPersonData(): Promise<void> {
-    const answer = await this.centreRecord()
+    const centre = await this.centreRecord()
     // the row keeps the form of the record from the query; 5011 changes nothing visible
-    if (answer && answer.code === 200) this.phone = maskPhone(answer.data.phone)
+    if (centre && centre.code === 200) this.phone = maskPhone(centre.data.phone)
   }
 
   openModal(which: 0 | 6) {

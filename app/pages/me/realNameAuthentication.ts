@@ -3,9 +3,9 @@
 // in the delay before it goes back.
 import { api } from '@/services/api'
 import { ID_CARD_PATTERN, NAME_PATTERN, maskIdCard, maskName } from '@contract/masks'
-import { navigateBack } from '@/platform/router'
 import { setTimer } from '@/platform/clock'
 import { toast } from '@/platform/ui'
+import { answer, back } from '@/services/navigation'
 
 /** The first failed check's text, or null when the values may be sent. */
 export function realNameFault(name: string, card: string): string | null {
@@ -58,15 +58,11 @@ export abstract class RealNamePage {
   }
 
   async getAuthenticationData(): Promise<void> {
-    let res
-    try {
-      res = await api.authenticationData({ name: this.name, idcard: this.card })
-    } catch {
-      return
-    }
+    const res = await answer(api.authenticationData({ name: this.name, idcard: this.card }))
+    if (!res) return
     if (res.code != 200) return toast(textOf(res.message))
     toast('认证成功')
-    setTimer(() => navigateBack().catch((e) => console.error(e)), this.backDelay)
+    setTimer(() => back(), this.backDelay)
   }
 }
 
@@ -74,12 +70,8 @@ export default class SeekerRealName extends RealNamePage {
   protected readonly backDelay = 500
 
   async authentication(): Promise<void> {
-    let res
-    try {
-      res = await api.authenticationInformationData({})
-    } catch {
-      return
-    }
+    const res = await answer(api.authenticationInformationData({}))
+    if (!res) return
     if (res.code != 200) return toast(textOf(res.message))
     const data = res.data ?? { name: '', state: '', code: '' }
     this.name = maskName(data.name)

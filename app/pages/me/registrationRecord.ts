@@ -1,7 +1,7 @@
 // The job seeker's own registrations, 15 a page: open the post, or cancel
 // the registration after a confirmation.
 import { api } from '@/services/api'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { isDelisted } from '@/services/postText'
 import { toast } from '@/platform/ui'
 import type { PageAsk } from '@/platform/pagedList'
@@ -49,12 +49,8 @@ export default class RegistrationRecordPage extends RecordListPage<RegistrationE
   }
 
   async cancelClick(postAgentId: Id | string) {
-    let res
-    try {
-      res = await api.cancelInterviewData({ postAgentId })
-    } catch {
-      return
-    }
+    const res = await answer(api.cancelInterviewData({ postAgentId }))
+    if (!res) return
     if (res.code == 200) this.listHandle?.restart()
     if (res.message) toast(res.message)
   }

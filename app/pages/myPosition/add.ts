@@ -3,9 +3,9 @@
 // enterprise with its address (7). "保存" writes the copy back into every open
 // post editor and goes back.
 import { api } from '@/services/api'
-import { recordFromQuery } from '@/services/navigation'
+import { answer, back, recordFromQuery } from '@/services/navigation'
 import { chipCopy, chipList, committedChip, DESCRIPTION_UNITS, lookUpPlaceNames, type EditedPost } from '@/services/postForm'
-import { navigateBack, writeBack } from '@/platform/router'
+import { writeBack } from '@/platform/router'
 import type { Query } from '@/platform/query'
 import type { NamedId, PartnerEnterprise } from '@contract/types'
 
@@ -52,12 +52,8 @@ export default class AddPage {
   }
 
   async loadEnterprises(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitPersonjobFit({})
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitPersonjobFit({}))
+    if (!res) return
     this.columns = Array.isArray(res?.data) ? res.data : []
   }
 
@@ -128,12 +124,8 @@ export default class AddPage {
   }
 
   private async enterpriseLookup(id: NamedId['id']): Promise<void> {
-    let res
-    try {
-      res = await api.companySelectOne({ userName: String(id) })
-    } catch {
-      return
-    }
+    const res = await answer(api.companySelectOne({ userName: String(id) }))
+    if (!res) return
     const data = res?.data
     if (!data || typeof data !== 'object' || Array.isArray(data)) return
     const record = data as Partial<PartnerEnterprise> & Record<string, unknown>
@@ -153,7 +145,7 @@ export default class AddPage {
       this.form.lightspot = [...this.dynamicTags2]
       this.form.lightspot1 = chipCopy(this.dynamicTags2)
       writeBack(POST_EDITOR, { form: this.form })
-      await navigateBack().catch((e) => console.error(e))
+      await back()
     } finally {
       this.saving = false
     }

@@ -4,12 +4,11 @@
 // post list.
 import { api } from '@/services/api'
 import { eduvalList, getEduval, getWorkTimes, salaryList, salaryTextWhenMin, salaryUnit, workTimes } from '@/services/dictionaries'
-import { go, recordFromQuery } from '@/services/navigation'
+import { answer, go, recordFromQuery, relaunch } from '@/services/navigation'
 import { cutText } from '@/services/postText'
 import {
   chipCopy, chipList, emptyPostForm, loadTypePath, lookUpPlaceNames, missingPostField, postBody, toastRefusal, type EditedPost,
 } from '@/services/postForm'
-import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { DictionaryEntry, RequirementSelection } from '@contract/types'
@@ -121,16 +120,10 @@ export default class AddmyPosition {
     if (missing) return toast(missing)
     const body = postBody(this.form)
     this.publishing = true
-    let res
-    try {
-      res = textOf(body.id) !== '' ? await api.recruitUpdateDetail({ ...body, id: body.id! }) : await api.recruitAddDetail(body)
-    } catch {
-      // the request layer has told the user
-      return
-    } finally {
-      this.publishing = false
-    }
-    if (res.code == 200) await reLaunch({ url: POST_LIST }).catch((e) => console.error(e))
+    const res = await answer(textOf(body.id) !== '' ? api.recruitUpdateDetail({ ...body, id: body.id! }) : api.recruitAddDetail(body))
+    this.publishing = false
+    if (!res) return
+    if (res.code == 200) await relaunch(POST_LIST)
     else toastRefusal(res)
   }
 

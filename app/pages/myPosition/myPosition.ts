@@ -3,7 +3,7 @@
 import { api } from '@/services/api'
 import { getEduval, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
 import { loadPage } from '@/services/loadPage'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { enterpriseNameText } from '@/services/postText'
 import { toastRefusal } from '@/services/postForm'
 import { toast } from '@/platform/ui'
@@ -37,12 +37,8 @@ export default class MyPosition {
   }
 
   async countAll(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitPostList({ pageNo: '1', pageSize: '15' })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitPostList({ pageNo: '1', pageSize: '15' }))
+    if (!res) return
     const data = res?.data
     if (data && typeof data === 'object' && data.total !== undefined) this.totals = data.total
   }
@@ -125,12 +121,8 @@ export default class MyPosition {
   }
 
   async deleteClick(row: PostRow): Promise<void> {
-    let res
-    try {
-      res = await api.recruitPostDelete({ id: row.id })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitPostDelete({ id: row.id }))
+    if (!res) return
     if (res.code != 200) return toastRefusal(res)
     toast('删除成功')
     void this.countAll()

@@ -5,12 +5,12 @@
 import { settings } from '@/settings'
 import { api } from '@/services/api'
 import { getCompanyScales, getEduval, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
-import { go } from '@/services/navigation'
+import { answer, go, relaunch } from '@/services/navigation'
 import { cutText, dollarPieces, enterpriseTypeText, shownPieces } from '@/services/postText'
 import { loadTypePath, toastRefusal } from '@/services/postForm'
 import { openLocation } from '@/platform/device'
+import { logFailure } from '@/platform/log'
 import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platform/map'
-import { reLaunch } from '@/platform/router'
 import { showModal, toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { BrokerPost, ListingState, PostTypeNode } from '@contract/types'
@@ -58,12 +58,8 @@ export default class MyPositionDetail {
   }
 
   async load(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitPostDetail({ postId: this.id })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitPostDetail({ postId: this.id }))
+    if (!res) return
     const post = res?.data
     if (!post || typeof post !== 'object' || Array.isArray(post)) {
       // an expired login has had the request layer's prompt
@@ -99,14 +95,9 @@ export default class MyPositionDetail {
   private async setState(state: ListingState): Promise<boolean> {
     if (!this.loaded || this.busy) return false
     this.busy = true
-    let res
-    try {
-      res = await api.recruitPostEdit({ postIds: [this.data.id!], state })
-    } catch {
-      return false
-    } finally {
-      this.busy = false
-    }
+    const res = await answer(api.recruitPostEdit({ postIds: [this.data.id!], state }))
+    this.busy = false
+    if (!res) return false
     if (res.code != 200) {
       toastRefusal(res)
       return false
@@ -125,14 +116,14 @@ export default class MyPositionDetail {
     })
     if (!confirm || !(await this.setState('1'))) return
     toast('关闭成功')
-    await reLaunch({ url: POST_LIST }).catch((e) => console.error(e))
+    await relaunch(POST_LIST)
   }
 
   /** "上架该岗位" (bottom bar): relaunches the list */
   async relistClick(): Promise<void> {
     if (!(await this.setState('0'))) return
     toast('上架成功')
-    await reLaunch({ url: POST_LIST }).catch((e) => console.error(e))
+    await relaunch(POST_LIST)
   }
 
   /** "立即上架" (broker block): on to the listing success screen */
@@ -157,11 +148,13 @@ export default class MyPositionDetail {
 
   mapClick() {
     if (!this.loaded || !this.placed) return
-    return openLocation({
-      latitude: Number(this.data.latitude),
-      longitude: Number(this.data.longitude),
-      name: textOf(this.data.location) + textOf(this.data.address),
-    }).catch((e) => console.error(e))
+    return logFailure(
+      openLocation({
+        latitude: Number(this.data.latitude),
+        longitude: Number(this.data.longitude),
+        name: textOf(this.data.location) + textOf(this.data.address),
+      }),
+    )
   }
 
   controltap() {

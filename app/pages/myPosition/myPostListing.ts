@@ -1,6 +1,5 @@
 // The listing success screen: publish another post, or go on to the talent pool.
-import { go } from '@/services/navigation'
-import { reLaunch } from '@/platform/router'
+import { go, relaunch } from '@/services/navigation'
 
 export default class MyPostListing {
   navBarTitle = { title: '岗位上架' }
@@ -13,6 +12,6 @@ export default class MyPostListing {
 
   /** "开始招募" */
   recruitClick() {
-    return reLaunch({ url: '/pages/myResume/myResume' }).catch((e) => console.error(e))
+    return relaunch('/pages/myResume/myResume')
   }
 }

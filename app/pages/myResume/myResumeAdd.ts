@@ -9,12 +9,11 @@ import {
   postState, salaryList, salaryUnit, tradeList,
 } from '@/services/dictionaries'
 import { ID_CARD_PATTERN, isMobileNumber } from '@contract/masks'
-import { go } from '@/services/navigation'
+import { answer, go, relaunch } from '@/services/navigation'
 import { cutText } from '@/services/postText'
 import { municipalityAsCity, ProvinceCityColumns } from '@/services/provinceCity'
 import { entryDateValue, entryFault, isBlank, type EntryCheck } from '@/services/resume'
 import { parseQueryRecord, type Query } from '@/platform/query'
-import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type {
   DictionaryEntry, EducationEntry, JobIntentionEntry, PostTypeNode, ProjectEntry, TalentResumeInsert, WorkExperienceEntry,
@@ -284,17 +283,14 @@ export default class MyResumeAddPage {
       return
     }
     this.saving = true
-    let res
-    try {
-      res = await api.recruitTalentAdd(talentInsertBody(this.form))
-    } catch (e) {
-      console.error(e)
+    const res = await answer(api.recruitTalentAdd(talentInsertBody(this.form)))
+    if (!res) {
       this.saving = false
       return
     }
     if (res.code == 200) {
       // the relaunch closes every toast: the message comes after it
-      await reLaunch({ url: POOL_PAGE }).catch((e) => console.error(e))
+      await relaunch(POOL_PAGE)
       toast('添加成功')
       return
     }

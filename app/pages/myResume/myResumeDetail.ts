@@ -5,12 +5,11 @@
 import { api } from '@/services/api'
 import { isRecord } from '@/services/jsonList'
 import { getEduval } from '@/services/dictionaries'
-import { go, recordFromQuery } from '@/services/navigation'
+import { answer, back, go, recordFromQuery } from '@/services/navigation'
 import { cutText } from '@/services/postText'
 import { entryDateText, entryDay, intentionLine, parseIntentions } from '@/services/resume'
 import { talentDetailItems, talentPicture } from '@/services/talent'
 import { afterUpdate } from '@/platform/scrollIntoView'
-import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type {
@@ -71,22 +70,12 @@ export default class MyResumeDetailPage {
     }
     this.id = query?.id ?? ''
     if (this.id === '') return
-    let types
-    try {
-      types = await api.selectProfession({})
-    } catch (e) {
-      console.error(e)
-      return
-    }
+    const types = await answer(api.selectProfession({}))
+    if (!types) return
     if (!Array.isArray(types?.data)) return
     this.postType = types.data
-    let detail
-    try {
-      detail = await api.recruitTalentPoolDetail(this.id)
-    } catch (e) {
-      console.error(e)
-      return
-    }
+    const detail = await answer(api.recruitTalentPoolDetail(this.id))
+    if (!detail) return
     if (isRecord(detail?.data)) this.form = shown(detail.data)
   }
 
@@ -102,16 +91,10 @@ export default class MyResumeDetailPage {
     const state = this.isCollect
     if (state === '' || this.collecting) return
     this.collecting = true
-    let res
-    try {
-      const body = { agentId: this.form.id ?? this.id }
-      res = state === '1' ? await api.recruitTalentcollect(body) : await api.recruitTalentcancelcollect(body)
-    } catch (e) {
-      console.error(e)
-      return
-    } finally {
-      this.collecting = false
-    }
+    const body = { agentId: this.form.id ?? this.id }
+    const res = await answer(state === '1' ? api.recruitTalentcollect(body) : api.recruitTalentcancelcollect(body))
+    this.collecting = false
+    if (!res) return
     // 5006: the request layer's re-login prompt has spoken
     if (res.errorCode == 5006) return
     const message = res.message == null ? '' : String(res.message)
@@ -153,7 +136,7 @@ export default class MyResumeDetailPage {
   }
 
   cancelClick() {
-    return navigateBack().catch((e) => console.error(e))
+    return back()
   }
 
   matchingClick() {

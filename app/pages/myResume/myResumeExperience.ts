@@ -3,10 +3,10 @@
 // entry, puts it into its list and writes the copy back into every open add
 // form, then goes back; nothing reaches the server from here.
 import { eduvalList } from '@/services/dictionaries'
-import { recordFromQuery } from '@/services/navigation'
+import { back, recordFromQuery } from '@/services/navigation'
 import { EDUCATION_FIELDS, entryDateValue, entryFault, isBlank, PROJECT_FIELDS, WORK_FIELDS, type EntryCheck } from '@/services/resume'
 import { getNowDate, shiftYears } from '@/platform/dateTools'
-import { navigateBack, writeBack } from '@/platform/router'
+import { writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { DictionaryEntry } from '@contract/types'
@@ -181,6 +181,6 @@ export default class MyResumeExperiencePage {
     ;(this.form as Record<string, unknown>)[kind] = list
     this.leaving = true
     writeBack(ADD_FORM_PAGE, { form: this.form })
-    navigateBack().catch((e) => console.error(e))
+    back()
   }
 }

@@ -3,11 +3,10 @@
 // "请选择岗位" for a missing post. Choosing another enterprise clears the
 // chosen post, so a post never goes with the wrong enterprise.
 import { api } from '@/services/api'
-import { recordFromQuery } from '@/services/navigation'
+import { answer, back, recordFromQuery, relaunch } from '@/services/navigation'
 import { PIPELINE_PAGE } from '@/services/pipeline'
 import { cutText } from '@/services/postText'
 import { talentPicture } from '@/services/talent'
-import { navigateBack, reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { Id, NamedId, ResumeBatchRequest } from '@contract/types'
@@ -42,13 +41,8 @@ export default class MyResumeMatchingPage {
     if (!item) return
     this.item = item
     this.ids = [item.id ?? '']
-    let res
-    try {
-      res = await api.recruitPersonjobFit({ name: '' })
-    } catch (e) {
-      console.error(e)
-      return
-    }
+    const res = await answer(api.recruitPersonjobFit({ name: '' }))
+    if (!res) return
     if (Array.isArray(res?.data)) this.enterpriseList = res.data
   }
 
@@ -84,13 +78,8 @@ export default class MyResumeMatchingPage {
     this.postIndex = null
     this.postList = []
     const ask = ++this.postAsks
-    let res
-    try {
-      res = await api.recruitPersonPost({ enterpriseId: row.id })
-    } catch (e) {
-      console.error(e)
-      return
-    }
+    const res = await answer(api.recruitPersonPost({ enterpriseId: row.id }))
+    if (!res) return
     if (ask === this.postAsks && Array.isArray(res?.data)) this.postList = res.data
   }
 
@@ -103,26 +92,20 @@ export default class MyResumeMatchingPage {
   }
 
   cancelClick() {
-    return navigateBack().catch((e) => console.error(e))
+    return back()
   }
 
   async matchingClick() {
     if (this.sending) return
     this.sending = true
     this.form.ids = [...this.ids]
-    let res
-    try {
-      res = await api.recruitMateData({ ...this.form, ids: [...this.form.ids] })
-    } catch (e) {
-      console.error(e)
-      return
-    } finally {
-      this.sending = false
-    }
+    const res = await answer(api.recruitMateData({ ...this.form, ids: [...this.form.ids] }))
+    this.sending = false
+    if (!res) return
     const message = res.message == null ? '' : String(res.message)
     if (res.code == 200) {
       // the relaunch closes every toast: the message comes after it
-      await reLaunch({ url: PIPELINE_PAGE }).catch((e) => console.error(e))
+      await relaunch(PIPELINE_PAGE)
       if (message) toast(message)
     } else if (res.code == 500 && message) toast(message)
   }

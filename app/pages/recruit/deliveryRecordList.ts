@@ -7,6 +7,7 @@ import { eliminationStageText, registrationHeadPicture } from '@/services/pipeli
 import { standardTimeFmt } from '@/platform/dateTools'
 import type { Query } from '@/platform/query'
 import type { DeliveryRecord, RegistrationDetail } from '@contract/types'
+import { answer } from '@/services/navigation'
 
 export default class DeliveryRecordListPage {
   navBarTitle = { title: '' }
@@ -23,20 +24,12 @@ export default class DeliveryRecordListPage {
 
   /** The detail, then the records of its job seeker. */
   async personPostList(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitMatchingDetail(this.id)
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitMatchingDetail(this.id))
+    if (!res) return
     if (!isRecord(res?.data)) return
     this.personData = res.data
-    let records
-    try {
-      records = await api.recruitDeliveryRecord({ agentId: res.data.id, pageNo: 1, pageSize: 15 })
-    } catch {
-      return
-    }
+    const records = await answer(api.recruitDeliveryRecord({ agentId: res.data.id, pageNo: 1, pageSize: 15 }))
+    if (!records) return
     const list = records?.data?.list
     if (Array.isArray(list)) this.deliveryRecordList = list.filter(isRecord) as DeliveryRecord[]
   }

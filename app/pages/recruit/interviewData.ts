@@ -7,7 +7,7 @@ import { api } from '@/services/api'
 import { loadOwnProfile } from '@/services/brokerProfile'
 import { isRecord } from '@/services/jsonList'
 import { isMobileNumber } from '@contract/masks'
-import { go, recordFromQuery } from '@/services/navigation'
+import { answer, back, go, recordFromQuery } from '@/services/navigation'
 import {
   registrationHeadPicture,
   relaunchPipeline,
@@ -18,7 +18,6 @@ import {
 import { setTimer } from '@/platform/clock'
 import { timeOf } from '@/platform/datePicker'
 import { getNowDate, shiftYears } from '@/platform/dateTools'
-import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { InterviewInvitation, InterviewInvitationBody } from '@contract/types'
@@ -144,12 +143,8 @@ export default class InterviewDataPage {
 
   /** The invitation as stored, with the broker's last remark. */
   async invitationData(): Promise<void> {
-    let res
-    try {
-      res = await api.publicSeeInterviewInvitation({ brokerAgentId: this.id })
-    } catch {
-      return
-    }
+    const res = await answer(api.publicSeeInterviewInvitation({ brokerAgentId: this.id }))
+    if (!res) return
     const seen = res?.data
     if (!isRecord(seen)) return
     this.readBack = seen as InterviewInvitation
@@ -190,26 +185,20 @@ export default class InterviewDataPage {
     if (textOf(form.location) !== '') form.interviewAddress = form.location
     form.interviewContacts = textOf(form.phoneNumName) + ' ' + phone
     form.interviewTime = this.date + ' ' + this.time
-    let res
-    try {
-      res = await api.publicInterviewInvitation(form as InterviewInvitationBody)
-    } catch {
-      return
-    }
+    const res = await answer(api.publicInterviewInvitation(form as InterviewInvitationBody))
+    if (!res) return
     if (res?.code == 200) this.interviewShow = true
     else toast('信息有误')
   }
 
   private async transfer(form: InvitationForm) {
-    let res
-    try {
-      res = await api.publicRemark({
+    const res = await answer(
+      api.publicRemark({
         ids: [form.brokerAgentId ?? ''],
         agentIdsAndBrokerIds: [{ agentId: form.id ?? '', brokerId: form.postId ?? '' }],
-      })
-    } catch {
-      return
-    }
+      }),
+    )
+    if (!res) return
     if (res?.code != 200) return
     toast('成功')
     await relaunchPipeline(STATUS_AWAITING_ENTRY)
@@ -217,13 +206,9 @@ export default class InterviewDataPage {
 
   /** "不合适", on the form and on the follow-up: back at once, then eliminate. */
   async editClick(_interviewShow?: unknown) {
-    navigateBack().catch((e) => console.error(e))
-    let res
-    try {
-      res = await api.recruitMatchingDetailDel([this.id])
-    } catch {
-      return
-    }
+    back()
+    const res = await answer(api.recruitMatchingDetailDel([this.id]))
+    if (!res) return
     if (res?.code == 200) await relaunchPipeline()
   }
 
@@ -233,24 +218,15 @@ export default class InterviewDataPage {
     if (n !== 0 && n !== 1) return
     this.current = n
     if (n === 0) return relaunchPipeline(STATUS_INVITED)
-    let res
-    try {
-      res = await api.updateInterview({ id: this.id, ids: [this.id], interviewMessage: this.interviewMessage, interviewStatus: '1' })
-    } catch {
-      res = null
-    }
+    const res = await answer(api.updateInterview({ id: this.id, ids: [this.id], interviewMessage: this.interviewMessage, interviewStatus: '1' }))
     if (res?.code == 200) toast('状态修改成功')
     setTimer(() => void relaunchPipeline(STATUS_ATTENDED), 1000)
   }
 
   /** "保存": the remark alone. */
   async saveClick() {
-    let res
-    try {
-      res = await api.updateInterview({ id: this.id, ids: [this.id], interviewMessage: this.interviewMessage, interviewType: '2' })
-    } catch {
-      return
-    }
+    const res = await answer(api.updateInterview({ id: this.id, ids: [this.id], interviewMessage: this.interviewMessage, interviewType: '2' }))
+    if (!res) return
     if (res?.code == 200) toast('备注成功')
   }
 }

@@ -6,7 +6,7 @@
 import { api } from '@/services/api'
 import { eduvalList, genderList, jobStatusList, salaryTextOrNone, workTimes, yearOldList } from '@/services/dictionaries'
 import { loadPage } from '@/services/loadPage'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import {
   applyRegistrationFilter,
   asksEliminated,
@@ -140,11 +140,7 @@ export default class RecruitPage {
   async errClick(row: Registration) {
     const { confirm } = await showModal({ title: '温馨提示', content: '确定要删除该成员吗？', cancelText: '我再想想', confirmText: '确认' })
     if (!confirm) return
-    try {
-      await api.deleteXRBrokerAgentHis({ xrBrokerAgentId: row?.id ?? '' })
-    } catch {
-      // the request layer has said what went wrong
-    }
+    await answer(api.deleteXRBrokerAgentHis({ xrBrokerAgentId: row?.id ?? '' }))
     this.switchTabConduct(2)
   }
 

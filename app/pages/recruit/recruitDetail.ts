@@ -5,7 +5,7 @@
 import { api } from '@/services/api'
 import { isRecord } from '@/services/jsonList'
 import { getEduval, getPostList, salaryTextOrNone } from '@/services/dictionaries'
-import { go } from '@/services/navigation'
+import { answer, go } from '@/services/navigation'
 import { cutText, dollarPieces } from '@/services/postText'
 import { parseIntentions } from '@/services/resume'
 import {
@@ -89,12 +89,8 @@ export default class RecruitDetailPage {
 
   /** The post-type list first; without one the page stays empty. */
   async viewPosition(): Promise<void> {
-    let res
-    try {
-      res = await api.selectProfession({})
-    } catch {
-      return
-    }
+    const res = await answer(api.selectProfession({}))
+    if (!res) return
     if (!Array.isArray(res?.data)) return
     this.postType = res.data
     await this.personPostList()
@@ -102,24 +98,16 @@ export default class RecruitDetailPage {
 
   /** The detail, then the job seeker's delivery records (their id comes with the detail). */
   async personPostList(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitMatchingDetail(this.id)
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitMatchingDetail(this.id))
+    if (!res) return
     const data = res?.data
     if (!isRecord(data)) return
     const view: RegistrationView = { ...data }
     if (data.intention) view.intention = parseIntentions(data.intention)
     view.keywordData = dollarPieces(data.keyword)
     this.personData = view
-    let records
-    try {
-      records = await api.recruitDeliveryRecord({ agentId: data.id, pageNo: 1, pageSize: 15 })
-    } catch {
-      return
-    }
+    const records = await answer(api.recruitDeliveryRecord({ agentId: data.id, pageNo: 1, pageSize: 15 }))
+    if (!records) return
     const first = listOf<DeliveryRecord>(records?.data?.list)[0]
     if (isRecord(first)) this.deliveryRecordList = first
   }
@@ -194,23 +182,16 @@ export default class RecruitDetailPage {
   /** The left button: delete an eliminated registration, else eliminate it at once. */
   async editClick(type: unknown, record: RegistrationView = this.personData) {
     if (Number(type) !== 2) {
-      let res
-      try {
-        res = await api.recruitMatchingDetailDel([this.id])
-      } catch {
-        return
-      }
+      const res = await answer(api.recruitMatchingDetailDel([this.id]))
+      if (!res) return
       if (res?.code == 200) await relaunchPipeline()
       return
     }
     if (textOf(record?.brokerAgentId) === '') return
     const { confirm } = await showModal({ title: '温馨提示', content: '确定要删除该成员吗？', cancelText: '我再想想', confirmText: '确认' })
     if (!confirm) return
-    try {
-      await api.deleteXRBrokerAgentHis({ xrBrokerAgentId: record.brokerAgentId! })
-    } catch {
-      // the list is opened again whatever came back
-    }
+    // the list is opened again whatever came back
+    await answer(api.deleteXRBrokerAgentHis({ xrBrokerAgentId: record.brokerAgentId! }))
     await relaunchPipeline()
   }
 
@@ -223,28 +204,22 @@ export default class RecruitDetailPage {
     const registrationId = record?.brokerAgentId
     if (textOf(registrationId) === '') return
     if (n === 1) {
-      let res
-      try {
-        res = await api.publicInterview({ ids: [registrationId!] })
-      } catch {
-        return
-      }
+      const res = await answer(api.publicInterview({ ids: [registrationId!] }))
+      if (!res) return
       if (res?.code == 200) return go(`${INTERVIEW_PAGE}?id=${this.id}`)
       return toast('信息有误')
     }
     if (n === 2) return go(`${MATCHING_PAGE}?item=${JSON.stringify(record)}`)
     if (n === 6) {
-      let res
-      try {
-        res = await api.recruitEntry({
+      const res = await answer(
+        api.recruitEntry({
           ids: [registrationId!],
           agentIdsAndBrokerIds: [{ agentId: record.id ?? '', brokerId: record.postId ?? '' }],
           inductionMessag: null,
           inductionStatus: '0',
-        })
-      } catch {
-        return
-      }
+        }),
+      )
+      if (!res) return
       if (res?.code != 200) return
       toast('成功')
       await relaunchPipeline(STATUS_ENTERED)

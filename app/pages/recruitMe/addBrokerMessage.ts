@@ -5,12 +5,12 @@
 // change.
 import { api } from '@/services/api'
 import { emptyBrokerProfile } from '@/services/brokerProfile'
-import { go } from '@/services/navigation'
+import { answer, back, go } from '@/services/navigation'
 import { sendRebindingCode, submitRebinding, type RebindingPhone } from '@/services/rebinding'
 import { endLocalSession } from '@/services/session'
 import { uploadPicture } from '@/services/upload'
 import { chooseCroppedImage } from '@/platform/cropper'
-import { navigateBack, writeBack } from '@/platform/router'
+import { writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { BrokerProfileForm } from '@contract/types'
@@ -48,16 +48,14 @@ export default class AddBrokerMessage extends OwnCompany {
   async saveClick(): Promise<void> {
     if (this.saving) return
     this.saving = true
-    let res
-    try {
-      res = await api.recruitEnterpriseUpdate(this.form)
-    } catch {
+    const res = await answer(api.recruitEnterpriseUpdate(this.form))
+    if (!res) {
       this.saving = false
       return
     }
     if (res.code == 200) {
       writeBack(PROFILE_OVERVIEW, { form: this.form })
-      await navigateBack().catch((e) => console.error(e))
+      await back()
       return
     }
     toast(res.message ? String(res.message) : '保存失败')
@@ -71,8 +69,8 @@ export default class AddBrokerMessage extends OwnCompany {
 
   /** Uploads the cropped avatar; it reaches the record's save with "保存". */
   async getImg(path: string): Promise<void> {
-    const answer = await uploadPicture(path)
-    if (answer) this.form.headPortrait = String(answer.data)
+    const uploaded = await uploadPicture(path)
+    if (uploaded) this.form.headPortrait = String(uploaded.data)
   }
 
   realClick() {

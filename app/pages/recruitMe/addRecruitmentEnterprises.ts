@@ -4,13 +4,12 @@
 import { api } from '@/services/api'
 import { lookUpCompany } from '@/services/companyLookup'
 import { companyScales } from '@/services/dictionaries'
-import { answerPasses, go, recordFromQuery } from '@/services/navigation'
+import { answer, answerPasses, back, go, recordFromQuery } from '@/services/navigation'
 import { emptyEnterpriseForm, enterpriseFormOf, type EnterpriseForm } from '@/services/partnerEnterprise'
 import { uploadPicture } from '@/services/upload'
 import { isRecord } from '@/services/jsonList'
 import { chooseImage } from '@/platform/chooseImage'
 import { setTimer } from '@/platform/clock'
-import { navigateBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { IndustryEntry, PictureEntry } from '@contract/types'
@@ -75,12 +74,8 @@ export default class AddRecruitmentEnterprises {
   }
 
   async companySelectOne(id: string): Promise<void> {
-    let res
-    try {
-      res = await api.companySelectOne({ userName: id })
-    } catch {
-      return
-    }
+    const res = await answer(api.companySelectOne({ userName: id }))
+    if (!res) return
     if (!isRecord(res?.data)) return
     const { form, picUrl } = enterpriseFormOf(res.data)
     this.form = form
@@ -88,12 +83,8 @@ export default class AddRecruitmentEnterprises {
   }
 
   async industryNatureClick(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitIndustryNature({ dictType: 'industry' })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitIndustryNature({ dictType: 'industry' }))
+    if (!res) return
     if (Array.isArray(res?.data)) this.industryNatureList = res.data
   }
 
@@ -158,11 +149,11 @@ export default class AddRecruitmentEnterprises {
   async openChooseImg(): Promise<void> {
     const picked = await chooseImage({ count: 1 })
     if (picked.cancelled || !picked.tempFilePaths[0]) return
-    const answer = await uploadPicture(picked.tempFilePaths[0])
-    if (!answer) return
-    this.picUrl.push(String(answer.data))
+    const uploaded = await uploadPicture(picked.tempFilePaths[0])
+    if (!uploaded) return
+    this.picUrl.push(String(uploaded.data))
     if (!Array.isArray(this.form.pictures)) this.form.pictures = []
-    this.form.pictures.push(answer as PictureEntry)
+    this.form.pictures.push(uploaded as PictureEntry)
   }
 
   deleteClick(position: number) {
@@ -191,16 +182,14 @@ export default class AddRecruitmentEnterprises {
       const { picture: _picture, ...rest } = this.form
       this.form = body = rest as EnterpriseForm
     }
-    let res
-    try {
-      res = adding ? await api.recruitEnterpriseNew(body) : await api.recruitEnteUpdate({ ...body, id: body.id ?? '' })
-    } catch {
+    const res = await answer(adding ? api.recruitEnterpriseNew(body) : api.recruitEnteUpdate({ ...body, id: body.id ?? '' }))
+    if (!res) {
       this.sending = false
       return
     }
     if (res.code == 200) {
       toast(adding ? '添加成功' : '修改成功')
-      setTimer(() => navigateBack().catch((e) => console.error(e)), 1000)
+      setTimer(() => back(), 1000)
       return
     }
     toast(adding ? '添加失败' : '修改失败')
@@ -212,10 +201,8 @@ export default class AddRecruitmentEnterprises {
     if (this.sending) return
     this.sending = true
     const listed = isListed(status)
-    let res
-    try {
-      res = await api.recruitEnterpriseAdd({ enterpriseLis: [id as number], state: listed ? '1' : '0' })
-    } catch {
+    const res = await answer(api.recruitEnterpriseAdd({ enterpriseLis: [id as number], state: listed ? '1' : '0' }))
+    if (!res) {
       this.sending = false
       return
     }

@@ -4,7 +4,7 @@ import { loadOwnProfile } from '@/services/brokerProfile'
 import { confirmCancellation, LOGIN_PAGE } from '@/services/session'
 import { codeButtonText, type Countdown } from '@/services/smsCountdown'
 import { sendRebindingCode, stopCountdowns, submitRebinding, type RebindingPhone } from '@/services/rebinding'
-import { reLaunch } from '@/platform/router'
+import { relaunch } from '@/services/navigation'
 
 const textOf = (value: unknown) => (value == null ? '' : String(value))
 
@@ -46,7 +46,7 @@ export default class ChangeBinding {
     // a binding ends every session; storage stays until the next login writes it
     return submitRebinding(this, step, {
       checkNewCode: true,
-      onBound: () => reLaunch({ url: LOGIN_PAGE }).catch((e) => console.error(e)),
+      onBound: () => relaunch(LOGIN_PAGE),
     })
   }
 

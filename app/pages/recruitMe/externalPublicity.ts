@@ -6,9 +6,9 @@ import { lableList } from '@/services/dictionaries'
 import { jsonList } from '@/services/jsonList'
 import { seekerPicture } from '@/services/pictures'
 import { BROKER_CENTRE } from '@/services/session'
-import { reLaunch } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { BrokerProfileForm, DictionaryEntry } from '@contract/types'
+import { answer, relaunch } from '@/services/navigation'
 
 /** at most this many characters a chip */
 export const CHIP_LENGTH = 6
@@ -108,16 +108,12 @@ export default class ExternalPublicity {
   async saveClick(): Promise<void> {
     this.form.mainCircles = [...this.dynamicTags1]
     this.form.mainPosts = [...this.dynamicTags2]
-    let res
-    try {
-      res = await api.recruitEnterpriseUpdate(this.form)
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitEnterpriseUpdate(this.form))
+    if (!res) return
     toast(res.code == 200 ? '保存成功' : '保存失败')
   }
 
   cancelClick() {
-    return reLaunch({ url: BROKER_CENTRE }).catch((e) => console.error(e))
+    return relaunch(BROKER_CENTRE)
   }
 }

@@ -4,13 +4,13 @@
 // Both pages extend this class; `leaveAtOnce` is where they differ.
 import { api } from '@/services/api'
 import { companyScales, companyShapeList, companyStateList } from '@/services/dictionaries'
-import { answerPasses, go, recordFromQuery } from '@/services/navigation'
+import { answer, answerPasses, go, recordFromQuery } from '@/services/navigation'
 import { countDown, REPEATED_CODE_TEXT, stopCountdowns } from '@/services/rebinding'
 import { brokerKindOf, endLocalSession, storedRoles } from '@/services/session'
 import { codeButtonText, type Countdown } from '@/services/smsCountdown'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
-import type { ApiResult, BrokerProfileForm, Colleague, DictionaryEntry, Id } from '@contract/types'
+import type { BrokerProfileForm, Colleague, DictionaryEntry, Id } from '@contract/types'
 
 export const SWITCH_COMPANY_PAGE = '/pages/recruitMe/switchCompany'
 export const NO_COLLEAGUE_TEXT = '暂无交接人'
@@ -128,12 +128,8 @@ export default abstract class OwnCompany {
 
   /** The colleagues who can take the work over: the company's brokers but the broker. */
   async handoverPersonClick(): Promise<void> {
-    let res
-    try {
-      res = await api.selectEnterpriseBroker({ id: this.form.id ?? '' })
-    } catch {
-      return
-    }
+    const res = await answer(api.selectEnterpriseBroker({ id: this.form.id ?? '' }))
+    if (!res) return
     const own = textOf(this.form.id)
     this.personList = Array.isArray(res?.data) ? res.data.filter((p) => p && textOf(p.id) !== own) : []
   }
@@ -170,21 +166,13 @@ export default abstract class OwnCompany {
       const phone = textOf(this.form.phoneNum)
       const code = this.phone.oldCode
       if (kind === '1') {
-        if (answerPasses(await this.ask(() => api.deleteBroker({ phone, verifyCode: code })))) await endLocalSession()
+        if (answerPasses(await answer(api.deleteBroker({ phone, verifyCode: code })))) await endLocalSession()
         return
       }
-      if (!answerPasses(await this.ask(() => api.loginTransfer({ code, phone })))) return
-      if (answerPasses(await this.ask(() => api.brokerInfoTransfer({ id1: this.id1, id2: this.id2 })))) await endLocalSession()
+      if (!answerPasses(await answer(api.loginTransfer({ code, phone })))) return
+      if (answerPasses(await answer(api.brokerInfoTransfer({ id1: this.id1, id2: this.id2 })))) await endLocalSession()
     } finally {
       this.leaving = false
-    }
-  }
-
-  private async ask(send: () => Promise<ApiResult<unknown>>): Promise<ApiResult<unknown> | null> {
-    try {
-      return await send()
-    } catch {
-      return null
     }
   }
 

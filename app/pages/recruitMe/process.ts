@@ -5,9 +5,9 @@ import { lookUpCompany, lookupsDone } from '@/services/companyLookup'
 import { uploadPicture } from '@/services/upload'
 import type { UploadResult } from '@contract/types'
 import { chooseImage } from '@/platform/chooseImage'
-import { reLaunch } from '@/platform/router'
 import { setTimer } from '@/platform/clock'
 import { toast } from '@/platform/ui'
+import { answer, relaunch } from '@/services/navigation'
 
 export interface BrokerApplication {
   brokerCall: string
@@ -72,10 +72,10 @@ export default class Process {
   async openChooseImg(): Promise<void> {
     const picked = await chooseImage({ count: 1 })
     if (picked.cancelled || !picked.tempFilePaths[0]) return
-    const answer = await uploadPicture(picked.tempFilePaths[0])
-    if (!answer) return
-    this.picUrl = String(answer.data)
-    this.form.enterprisePictures.push(answer)
+    const uploaded = await uploadPicture(picked.tempFilePaths[0])
+    if (!uploaded) return
+    this.picUrl = String(uploaded.data)
+    this.form.enterprisePictures.push(uploaded)
   }
 
   async addClick(): Promise<void> {
@@ -87,16 +87,14 @@ export default class Process {
     if (!f.enterpriseName) return toast('请输入企业名称')
     if (!this.picUrl) return toast('请上传企业营业执照')
     this.sending = true
-    let res
-    try {
-      res = await api.examine({ ...f, enterprisePictures: [...f.enterprisePictures] })
-    } catch {
+    const res = await answer(api.examine({ ...f, enterprisePictures: [...f.enterprisePictures] }))
+    if (!res) {
       this.sending = false
       return
     }
     toast(String(res.message ?? ''))
     if (res.code == 200) {
-      setTimer(() => reLaunch({ url: '/pages/me/me?roleId=53' }).catch((e) => console.error(e)), 1000)
+      setTimer(() => relaunch('/pages/me/me?roleId=53'), 1000)
       return
     }
     this.sending = false

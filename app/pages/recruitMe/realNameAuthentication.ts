@@ -4,17 +4,14 @@ import { api } from '@/services/api'
 import { maskIdCard, maskName } from '@contract/masks'
 import { toast } from '@/platform/ui'
 import { RealNamePage } from '../me/realNameAuthentication'
+import { answer } from '@/services/navigation'
 
 export default class BrokerRealName extends RealNamePage {
   protected readonly backDelay = 1000
 
   async authentication(): Promise<void> {
-    let res
-    try {
-      res = await api.recruitPersonalCenter({ userName: '0' })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitPersonalCenter({ userName: '0' }))
+    if (!res) return
     if (res.code != 200) return toast(String(res.message ?? ''))
     const data = res.data
     if (data && data.idCard) {

@@ -3,10 +3,9 @@
 import { api } from '@/services/api'
 import { loadOwnProfile } from '@/services/brokerProfile'
 import { isRecord } from '@/services/jsonList'
-import { go } from '@/services/navigation'
+import { go, relaunch } from '@/services/navigation'
 import { holdsRole, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '@/services/session'
 import { getNowDate } from '@/platform/dateTools'
-import { reLaunch } from '@/platform/router'
 import { getStorageSync } from '@/platform/storage'
 import type { BrokerProfileForm, CockpitFigures } from '@contract/types'
 
@@ -103,7 +102,7 @@ export default class RecruitMe {
   recruitmentEnterprisesListClick(n: number) {
     const shortcut = SHORTCUTS[n]
     if (!shortcut) return Promise.resolve()
-    if (shortcut.relaunch) return reLaunch({ url: shortcut.url }).catch((e) => console.error(e))
+    if (shortcut.relaunch) return relaunch(shortcut.url)
     return go(shortcut.url)
   }
 

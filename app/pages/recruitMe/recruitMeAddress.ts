@@ -3,11 +3,11 @@
 // "保存" hands the record back: written back to the enterprise editor, or
 // opened again in the post editor or the interview invitation.
 import { api } from '@/services/api'
-import { go, recordFromQuery } from '@/services/navigation'
+import { answer, back, go, recordFromQuery } from '@/services/navigation'
 import { MUNICIPALITIES, ProvinceCityColumns } from '@/services/provinceCity'
 import { getLocation } from '@/platform/location'
 import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platform/map'
-import { navigateBack, writeBack } from '@/platform/router'
+import { writeBack } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { WheelRow } from '@/platform/picker'
@@ -152,12 +152,8 @@ export default class RecruitMeAddress {
     const city = textOf(this.form.city)
     const region = Object.values(MUNICIPALITIES).includes(province) ? province + city : city
     const search = ++this.searches
-    let res
-    try {
-      res = await api.recruitDetailedInformation({ query: textOf(this.form.address), region })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitDetailedInformation({ query: textOf(this.form.address), region }))
+    if (!res) return
     if (search !== this.searches) return
     this.address = Array.isArray(res?.data) ? res.data : []
   }
@@ -196,12 +192,8 @@ export default class RecruitMeAddress {
     this.form.provinceId = row ? textOf(row.id) : ''
     this.form.cityId = ''
     if (!row) return
-    let res
-    try {
-      res = await api.recruitCity(textOf(row.id))
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitCity(textOf(row.id)))
+    if (!res) return
     if (choice !== this.choices) return
     const cities = Array.isArray(res?.data) ? res.data : []
     this.form.cityId = textOf(cities.find((c) => c?.areaname === city)?.id)
@@ -231,7 +223,7 @@ export default class RecruitMeAddress {
     form.location = this.placeText + textOf(form.houseNumber)
     if (this.fromWhere === 'addRecruitmentEnterprises') {
       writeBack(ENTERPRISE_EDITOR, { form, type: this.type })
-      return navigateBack().catch((e) => console.error(e))
+      return back()
     }
     if (this.fromWhere === 'addmyPosition') return go(POST_EDITOR + '?form=' + JSON.stringify(form))
     if (this.fromWhere === 'interviewData') {

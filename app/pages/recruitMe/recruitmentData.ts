@@ -7,6 +7,7 @@ import { getSomeDate, getWeekList, type PeriodKind } from '@/platform/dateTools'
 import { now } from '@/platform/clock'
 import type { ChartSeries } from '@/platform/chart'
 import type { CockpitFigures, DeliveryTrendPoint } from '@contract/types'
+import { answer } from '@/services/navigation'
 
 export const PERIODS: readonly { n: number; text: string; kind: PeriodKind }[] = [
   { n: 1, text: '今天', kind: 'day' },
@@ -82,26 +83,16 @@ export default class RecruitmentDataPage {
     const period = PERIODS[this.newType - 1] ?? PERIODS[0]!
     const [startTime, endTime] = getSomeDate(period.kind)
     const ask = ++this.periodAsks
-    let res
-    try {
-      res = await api.recruitPersonalToday({ startTime, endTime })
-    } catch (e) {
-      console.error(e)
-      return
-    }
+    const res = await answer(api.recruitPersonalToday({ startTime, endTime }))
+    if (!res) return
     if (ask !== this.periodAsks) return
     if (isRecord(res?.data)) this.todayData = res.data
   }
 
   async getDateTrend() {
     const [startTime, endTime] = getSomeDate('week')
-    let res
-    try {
-      res = await api.recruitPersonalTrends({ startTime, endTime })
-    } catch (e) {
-      console.error(e)
-      return
-    }
+    const res = await answer(api.recruitPersonalTrends({ startTime, endTime }))
+    if (!res) return
     if (!Array.isArray(res?.data)) return
     const trend = weekTrend(res.data, new Date(now()))
     this.opts = { yMax: trend.yMax }

@@ -3,7 +3,7 @@
 import { api } from '@/services/api'
 import { getCompanyScales } from '@/services/dictionaries'
 import { loadPage } from '@/services/loadPage'
-import { answerPasses, go } from '@/services/navigation'
+import { answer, answerPasses, go } from '@/services/navigation'
 import { standardTimeFmt } from '@/platform/dateTools'
 import { showModal, showToast } from '@/platform/ui'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
@@ -61,12 +61,8 @@ export default class RecruitmentEnterprisesList {
     if (total !== null) this.totals = total
   }
 
-  private async count(status: '' | '0'): Promise<ApiResult<PageResult<PartnerEnterpriseRow>> | null> {
-    try {
-      return await api.recruitEnterpriseList({ status, page: 1, size: 15 })
-    } catch {
-      return null
-    }
+  private count(status: '' | '0'): Promise<ApiResult<PageResult<PartnerEnterpriseRow>> | null> {
+    return answer(api.recruitEnterpriseList({ status, page: 1, size: 15 }))
   }
 
   upCallback(page: PageAsk): Promise<unknown> {
@@ -107,12 +103,8 @@ export default class RecruitmentEnterprisesList {
 
   /** "立即上架" */
   async putClick(row: PartnerEnterpriseRow): Promise<void> {
-    let res
-    try {
-      res = await api.recruitEnterpriseAdd({ enterpriseLis: [row.id], state: '0' })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitEnterpriseAdd({ enterpriseLis: [row.id], state: '0' }))
+    if (!res) return
     if (answerPasses(res)) this.changed('上架成功')
   }
 
@@ -120,12 +112,8 @@ export default class RecruitmentEnterprisesList {
   async deleteClick(row: PartnerEnterpriseRow): Promise<void> {
     const choice = await showModal({ title: '温馨提示', content: '确定要删除该企业吗？', showCancel: true, cancelText: '我再想想', confirmText: '确认' })
     if (!choice.confirm) return
-    let res
-    try {
-      res = await api.recruitEnterpriseDelete({ id: row.id })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitEnterpriseDelete({ id: row.id }))
+    if (!res) return
     if (answerPasses(res)) this.changed('删除成功')
   }
 

@@ -3,12 +3,11 @@
 // company; otherwise it certifies the company name (`register`).
 import { api } from '@/services/api'
 import { lookUpCompany, lookupsDone } from '@/services/companyLookup'
-import { recordFromQuery } from '@/services/navigation'
+import { answer, recordFromQuery, redirect } from '@/services/navigation'
 import { storedPictures } from '@/services/partnerEnterprise'
 import { BROKER_CENTRE } from '@/services/session'
 import { uploadPicture } from '@/services/upload'
 import { chooseImage } from '@/platform/chooseImage'
-import { redirectTo } from '@/platform/router'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { CompanyCertification, Id, UploadResult } from '@contract/types'
@@ -84,10 +83,10 @@ export default class SwitchCompany {
   async openChooseImg(): Promise<void> {
     const picked = await chooseImage({ count: 1 })
     if (picked.cancelled || !picked.tempFilePaths[0]) return
-    const answer = await uploadPicture(picked.tempFilePaths[0])
-    if (!answer) return
-    this.form.picUrl = [String(answer.data)]
-    this.enterprisePictures = [answer]
+    const uploaded = await uploadPicture(picked.tempFilePaths[0])
+    if (!uploaded) return
+    this.form.picUrl = [String(uploaded.data)]
+    this.enterprisePictures = [uploaded]
   }
 
   /** "确定" of change mode: the checks, then the change request; accepted, a new centre replaces the page. */
@@ -100,21 +99,19 @@ export default class SwitchCompany {
       if (!f.enterpriseName) return toast('请输入公司名称')
       if (!f.creditCode) return toast('请核对公司名称')
       if (this.enterprisePictures.length === 0) return toast('请上传营业执照')
-      let res
-      try {
-        res = await api.updateBrokerAudit({
+      const res = await answer(
+        api.updateBrokerAudit({
           brokerEnterpriseId: f.brokerId ?? '',
           brokerId: f.id ?? '',
           creditCode: f.creditCode,
           enterpriseName: f.enterpriseName,
           enterprisePictures: this.enterprisePictures,
-        })
-      } catch {
-        return
-      }
+        }),
+      )
+      if (!res) return
       toast(textOf(res.message) || (res.code == 200 ? '已提交，等待审核' : '提交失败'))
       if (res.code != 200) return
-      await redirectTo({ url: BROKER_CENTRE }).catch((e) => console.error(e))
+      await redirect(BROKER_CENTRE)
     } finally {
       this.sending = false
     }
@@ -122,12 +119,8 @@ export default class SwitchCompany {
 
   /** "去认证" of certification mode: the form to `register`, which answers the credit code. */
   async accomplishClick(): Promise<void> {
-    let res
-    try {
-      res = await api.register(this.form as unknown as CompanyCertification)
-    } catch {
-      return
-    }
+    const res = await answer(api.register(this.form as unknown as CompanyCertification))
+    if (!res) return
     const creditNo = res?.data?.creditNo
     if (creditNo) this.form.creditCode = String(creditNo)
     else toast(textOf(res?.message) || '未查询到该企业信息')

@@ -1,7 +1,7 @@
 // Moves an account that holds both sides from one to the other.
 import { api } from '@/services/api'
 import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, holdsRole, isRole, storedRoles } from '@/services/session'
-import { redirectTo } from '@/platform/router'
+import { answer, redirect } from '@/services/navigation'
 
 export default class SwitchRoles {
   navBarTitle = { title: '切换角色' }
@@ -22,13 +22,9 @@ export default class SwitchRoles {
   async switchclick(direction: 1 | 2): Promise<void> {
     const toSeeker = direction === 1
     const roleId = toSeeker ? '52' : holdsRole(storedRoles(), ROLE_ENTERPRISE_BROKER) ? '6' : '7'
-    let res
-    try {
-      res = await api.recruitRole({ roleId })
-    } catch {
-      return
-    }
+    const res = await answer(api.recruitRole({ roleId }))
+    if (!res) return
     if (res.code != 200) return
-    redirectTo({ url: toSeeker ? '/pages/me/me' : '/pages/recruitMe/recruitMe' }).catch((e) => console.error(e))
+    redirect(toSeeker ? '/pages/me/me' : '/pages/recruitMe/recruitMe')
   }
 }

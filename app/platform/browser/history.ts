@@ -2,6 +2,7 @@
 // stack, and the address bar shows the top page's route alone. Queries stay
 // in memory: they can hold personal records.
 import type { Router, StackEntry } from '../router'
+import { logFailure } from '../log'
 
 const GUARD = { palvero: 'guard' }
 
@@ -14,7 +15,7 @@ export function bindHistory(router: Router): { onChange(stack: readonly StackEnt
     if (!active) return
     // re-arm at once, then let the stack decide what back means
     history.pushState(GUARD, '', location.pathname + location.search + location.hash)
-    router.navigateBack({ from: 'backbutton' }).catch((e) => console.error(e))
+    logFailure(router.navigateBack({ from: 'backbutton' }))
   })
 
   return {
