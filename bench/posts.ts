@@ -16,6 +16,7 @@ import { visiblePostPage, type PostConditions, type PostOrder } from '../server/
 import { personFilterOf } from '../server/services/person'
 import { pipelinePage, talentPoolPage } from '../server/services/personLists'
 import type { OperationName } from '../contract/catalogue'
+import { ROLE_SEEKER } from '../contract/roles'
 
 const RUNS = 150
 const BROKER_PHONE = '13800000004'
@@ -83,7 +84,7 @@ function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, 
     const addAccount = db.prepare(
       "INSERT INTO account (phone, real_name, sex, birth_date, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)",
     )
-    const addRole = db.prepare('INSERT INTO account_role (account_id, role) VALUES (?, 52)')
+    const addRole = db.prepare(`INSERT INTO account_role (account_id, role) VALUES (?, ${ROLE_SEEKER})`)
     const addResume = db.prepare('INSERT INTO seeker_resume (account_id, education, post_state, updated_at) VALUES (?, ?, ?, ?)')
     const addWork = db.prepare(
       "INSERT INTO seeker_work (account_id, start_time, end_time, company, industry_title, position) VALUES (?, ?, ?, '某公司', '生产部', '普工')",

@@ -11,3 +11,7 @@ export const NO_ROLE = 0
 
 export type BrokerKind = typeof ROLE_ENTERPRISE_BROKER | typeof ROLE_INDIVIDUAL_BROKER
 export type RoleKind = typeof ROLE_SEEKER | typeof ROLE_APPLYING | BrokerKind
+
+export function isBrokerKind(value: unknown): value is BrokerKind {
+  return value === ROLE_ENTERPRISE_BROKER || value === ROLE_INDIVIDUAL_BROKER
+}

@@ -1,6 +1,7 @@
 // The back-office command: npm run admin -- <command> [args]
 import { join, resolve } from 'node:path'
 import { existsSync } from 'node:fs'
+import { ROLE_ENTERPRISE_BROKER, isBrokerKind } from '../contract/roles'
 import { openDatabase } from './db/database'
 import {
   approveApplication,
@@ -57,9 +58,9 @@ function main(argv: string[]): number {
         break
       case 'approve': {
         const kind = Number(args[1])
-        if (kind !== 6 && kind !== 7) throw new BackOfficeError(`类型只能是 6 或 7\n\n${USAGE}`)
+        if (!isBrokerKind(kind)) throw new BackOfficeError(`类型只能是 6 或 7\n\n${USAGE}`)
         approveApplication(db, idArg(args[0]), kind, now)
-        console.log(`已通过申请 ${args[0]}（${kind === 6 ? '企业经纪人' : '个人经纪人'}），用户重新登录后生效`)
+        console.log(`已通过申请 ${args[0]}（${kind === ROLE_ENTERPRISE_BROKER ? '企业经纪人' : '个人经纪人'}），用户重新登录后生效`)
         break
       }
       case 'reject':

@@ -6,11 +6,9 @@ import { api } from './api'
 import { answer, LOGIN_PAGE, redirect, relaunch } from './navigation'
 import { commit } from './store'
 import type { ApiResult, LoginResult } from '@contract/types'
-
-export const ROLE_SEEKER = 52
-export const ROLE_APPLYING = 53
-export const ROLE_ENTERPRISE_BROKER = 6
-export const ROLE_INDIVIDUAL_BROKER = 7
+import {
+  NO_ROLE, ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, type BrokerKind,
+} from '@contract/roles'
 
 export { LOGIN_PAGE }
 export const ROLE_CHOICE_PAGE = '/pages/login/switchPageLogin'
@@ -39,20 +37,23 @@ export function isRole(value: unknown, role: number): boolean {
   return (typeof value === 'number' && value === role) || (typeof value === 'string' && value === String(role))
 }
 
+/** A broker kind as text ("6", "7"), or "" for none. */
+export type BrokerKindText = `${BrokerKind}` | ''
+
 /**
  * The broker kind of the profile pages: "7" or "6" when the list's first entry
  * is 7 or 6 (number or text), else "".
  */
-export function brokerKindOf(list: unknown): '6' | '7' | '' {
+export function brokerKindOf(list: unknown): BrokerKindText {
   const first = roleListOf(list)[0]
-  if (isRole(first, ROLE_INDIVIDUAL_BROKER)) return '7'
-  if (isRole(first, ROLE_ENTERPRISE_BROKER)) return '6'
+  if (isRole(first, ROLE_INDIVIDUAL_BROKER)) return `${ROLE_INDIVIDUAL_BROKER}`
+  if (isRole(first, ROLE_ENTERPRISE_BROKER)) return `${ROLE_ENTERPRISE_BROKER}`
   return ''
 }
 
 /** "No role chosen yet": 0, "0" and "" do; null and a missing value do not. */
 export function noRoleChosen(value: unknown): boolean {
-  return (typeof value === 'number' && value === 0) || value === '0' || value === ''
+  return (typeof value === 'number' && value === NO_ROLE) || value === String(NO_ROLE) || value === ''
 }
 
 /** The stored role list as query text: ids joined by commas, "" when none. */

@@ -2,6 +2,9 @@
 // partner enterprises, posts on the map, job seekers with résumés, browse
 // records and feedback. The brokers' pools and pipelines (sign-ups and
 // matches in every stage, invitations) follow in seedBrokerWorld.
+import {
+  NO_ROLE, ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, type BrokerKind, type RoleKind,
+} from '../../contract/roles'
 import type { Db } from './database'
 import type { ServerSettings } from '../settings'
 import type { SeedContext } from './seedContext'
@@ -67,8 +70,8 @@ interface Person {
   region?: string
   birth?: string
   male?: boolean
-  roles: number[]
-  lastRoleId: number
+  roles: RoleKind[]
+  lastRoleId: RoleKind | typeof NO_ROLE
 }
 
 function demoAccount(db: Db, ctx: SeedContext, p: Person, seq: number): number {
@@ -93,7 +96,7 @@ function companyId(db: Db, name: string): number {
 
 interface BrokerSeed {
   phone: string
-  kind: 6 | 7
+  kind: BrokerKind
   company: string
   nickname: string
   vx: string
@@ -341,12 +344,12 @@ const GIVEN = ['伟', '芳', '娜', '敏', '静', '强', '磊', '洋', '艳', '�
 
 function seedPeople(db: Db, ctx: SeedContext): void {
   const people: Person[] = [
-    { phone: '13800000001', name: '李明', region: '310115', birth: '19950612', male: true, roles: [52], lastRoleId: 52 },
-    { phone: '13800000002', roles: [52], lastRoleId: 0 },
-    { phone: '13800000003', name: '周晓雯', region: '310104', birth: '19930218', male: false, roles: [52, 53], lastRoleId: 52 },
-    { phone: '13800000004', name: '王建华', region: '310101', birth: '19880905', male: true, roles: [7, 52], lastRoleId: 7 },
-    { phone: '13800000005', name: '陈思琪', region: '110105', birth: '19900423', male: false, roles: [6, 52], lastRoleId: 6 },
-    { phone: '13800000006', name: '刘子豪', region: '110108', birth: '19910117', male: true, roles: [6, 52], lastRoleId: 6 },
+    { phone: '13800000001', name: '李明', region: '310115', birth: '19950612', male: true, roles: [ROLE_SEEKER], lastRoleId: ROLE_SEEKER },
+    { phone: '13800000002', roles: [ROLE_SEEKER], lastRoleId: NO_ROLE },
+    { phone: '13800000003', name: '周晓雯', region: '310104', birth: '19930218', male: false, roles: [ROLE_SEEKER, ROLE_APPLYING], lastRoleId: ROLE_SEEKER },
+    { phone: '13800000004', name: '王建华', region: '310101', birth: '19880905', male: true, roles: [ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER], lastRoleId: ROLE_INDIVIDUAL_BROKER },
+    { phone: '13800000005', name: '陈思琪', region: '110105', birth: '19900423', male: false, roles: [ROLE_ENTERPRISE_BROKER, ROLE_SEEKER], lastRoleId: ROLE_ENTERPRISE_BROKER },
+    { phone: '13800000006', name: '刘子豪', region: '110108', birth: '19910117', male: true, roles: [ROLE_ENTERPRISE_BROKER, ROLE_SEEKER], lastRoleId: ROLE_ENTERPRISE_BROKER },
   ]
   for (let i = 11; i <= 22; i++) {
     people.push({
@@ -355,8 +358,8 @@ function seedPeople(db: Db, ctx: SeedContext): void {
       region: ['440106', '440305', '330106', '510104', '110105', '310106'][i % 6],
       birth: `19${80 + (i % 15)}0${(i % 9) + 1}1${i % 9}`,
       male: i % 2 === 1,
-      roles: [7, 52],
-      lastRoleId: 7,
+      roles: [ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER],
+      lastRoleId: ROLE_INDIVIDUAL_BROKER,
     })
   }
   for (let i = 31; i <= 36; i++) {
@@ -366,8 +369,8 @@ function seedPeople(db: Db, ctx: SeedContext): void {
       region: ['310112', '310107', '110106', '310110', '320106', '310115'][i - 31],
       birth: `199${i % 10}0${(i % 8) + 1}2${i % 8}`,
       male: i % 2 === 0,
-      roles: [52],
-      lastRoleId: 52,
+      roles: [ROLE_SEEKER],
+      lastRoleId: ROLE_SEEKER,
     })
   }
   people.forEach((p, i) => demoAccount(db, ctx, p, 101 + i * 7))
@@ -388,7 +391,7 @@ function seedPeople(db: Db, ctx: SeedContext): void {
 
 function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
   const b4 = demoBroker(db, ctx, {
-    phone: '13800000004', kind: 7, company: '上海汇才人力资源有限公司', nickname: '王经纪', vx: 'wangjj_2024',
+    phone: '13800000004', kind: ROLE_INDIVIDUAL_BROKER, company: '上海汇才人力资源有限公司', nickname: '王经纪', vx: 'wangjj_2024',
     labels: ['0', '2'], circles: ['浦东新区', '闵行区'], mainPosts: ['普工', '仓储', '餐饮'],
     intro: '八年蓝领招聘经验，岗位真实，全程陪同面试入职。',
   }, 60)
@@ -419,7 +422,7 @@ function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
 
   const enterpriseBroker = (phone: string, nickname: string, vx: string, days: number) =>
     demoBroker(db, ctx, {
-      phone, kind: 6, company: '北京京才人力资源服务有限公司', nickname, vx,
+      phone, kind: ROLE_ENTERPRISE_BROKER, company: '北京京才人力资源服务有限公司', nickname, vx,
       labels: ['1', '3'], circles: ['朝阳区', '海淀区'], mainPosts: ['销售', 'IT'],
       intro: '京才人力资深顾问，专注互联网与零售岗位。',
     }, days)
@@ -465,7 +468,7 @@ function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
   partners.forEach(([name, abbreviation, type, place, leaves], i) => {
     const phone = `138000000${11 + i}`
     const brokerId = demoBroker(db, ctx, {
-      phone, kind: 7, company: '上海汇才人力资源有限公司', nickname: `${(db.prepare('SELECT real_name FROM account WHERE phone = ?').get(phone) as { real_name: string }).real_name.slice(0, 1)}经纪`,
+      phone, kind: ROLE_INDIVIDUAL_BROKER, company: '上海汇才人力资源有限公司', nickname: `${(db.prepare('SELECT real_name FROM account WHERE phone = ?').get(phone) as { real_name: string }).real_name.slice(0, 1)}经纪`,
       vx: `broker_${11 + i}`, labels: [String(i % 5)], circles: [], mainPosts: [leaves[0]],
       intro: '用心对接每一位求职者。',
     }, 40 - i)

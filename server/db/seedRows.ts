@@ -1,6 +1,7 @@
 // The rows that seeds and test fixtures write, one builder per table: the
 // columns as the schema names them, a column left out takes the schema's
 // default. A schema change is followed here.
+import type { BrokerKind, RoleKind } from '../../contract/roles'
 import type { Db } from './database'
 
 type Row = Record<string, string | number | null | undefined>
@@ -27,7 +28,7 @@ export interface NewAccount {
 }
 
 /** An account with its roles and an empty résumé. */
-export function addAccount(db: Db, row: NewAccount, roles: readonly number[]): number {
+export function addAccount(db: Db, row: NewAccount, roles: readonly RoleKind[]): number {
   const id = insertRow(db, 'account', { ...row })
   for (const role of roles) insertRow(db, 'account_role', { account_id: id, role })
   insertRow(db, 'seeker_resume', { account_id: id, updated_at: row.created_at })
@@ -50,7 +51,7 @@ export function addBrokerApplication(db: Db, row: NewBrokerApplication): number 
 
 export interface NewBroker {
   account_id: number
-  kind: 6 | 7
+  kind: BrokerKind
   company_id: number | null
   nickname: string
   vx_number?: string

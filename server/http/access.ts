@@ -1,5 +1,6 @@
 // Who calls and whether the operation lets them through: the caller behind a
 // token, the caller's active broker record, and the refusal of the access rule.
+import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '../../contract/roles'
 import type { Db } from '../db/database'
 import type { BrokerRecord, Caller, RouteEntry } from '../routes/types'
 import { findSession } from '../services/sessions'
@@ -45,7 +46,7 @@ export function accessRefusal(route: Pick<RouteEntry, 'access'>, caller: Caller 
   if (route.access === 'S') return null
   const broker = activeBroker(caller)
   if (!broker) return failEnvelope(NOT_A_BROKER)
-  if (route.access === 'B6' && broker.kind !== 6) return failEnvelope(ONLY_ENTERPRISE_BROKER)
-  if (route.access === 'B7' && broker.kind !== 7) return failEnvelope(ONLY_INDIVIDUAL_BROKER)
+  if (route.access === 'B6' && broker.kind !== ROLE_ENTERPRISE_BROKER) return failEnvelope(ONLY_ENTERPRISE_BROKER)
+  if (route.access === 'B7' && broker.kind !== ROLE_INDIVIDUAL_BROKER) return failEnvelope(ONLY_INDIVIDUAL_BROKER)
   return null
 }

@@ -1,5 +1,6 @@
 // The broker's own steps under brokerInfo: stars, the company change request,
 // an individual broker's cancellation and an enterprise broker's handover.
+import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '../../contract/roles'
 import type { Ctx, RouteModule } from './types'
 import { idOf, requiredText, textOf } from '../http/coerce'
 import { leaveRole } from '../services/accounts'
@@ -97,7 +98,7 @@ export const routes: RouteModule = {
       if (textOf(ctx.record.phone, '手机号').trim() !== me.phone) ctx.fail('手机号与当前账号不一致')
       useCode(smsOf(ctx), me.phone, 'broker_cancel', ctx.record.verifyCode, me.accountId)
       const now = ctx.nowText()
-      leaveRole(ctx.db, me.accountId, 7, ctx.now())
+      leaveRole(ctx.db, me.accountId, ROLE_INDIVIDUAL_BROKER, ctx.now())
       ctx.db.prepare("UPDATE broker SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now, broker.id)
       ctx.db.prepare("UPDATE post SET state = '1', updated_at = ? WHERE broker_id = ? AND state = '0'").run(now, broker.id)
       ctx.db
@@ -122,8 +123,8 @@ export const routes: RouteModule = {
           ? ctx.db
               .prepare(
                 `SELECT b.id FROM broker b JOIN account a ON a.id = b.account_id
-                   JOIN account_role ar ON ar.account_id = b.account_id AND ar.role = 6
-                  WHERE b.id = ? AND b.kind = 6 AND b.status = 'active' AND b.company_id = ? AND a.status = 'active'`,
+                   JOIN account_role ar ON ar.account_id = b.account_id AND ar.role = ${ROLE_ENTERPRISE_BROKER}
+                  WHERE b.id = ? AND b.kind = ${ROLE_ENTERPRISE_BROKER} AND b.status = 'active' AND b.company_id = ? AND a.status = 'active'`,
               )
               .get(id2, broker.company_id)
           : undefined
@@ -134,7 +135,7 @@ export const routes: RouteModule = {
       db.prepare('UPDATE partner_enterprise SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(id2, now, broker.id)
       moveTalents(ctx, broker.id, id2, now)
       db.prepare('UPDATE registration SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(id2, now, broker.id)
-      leaveRole(db, me.accountId, 6, ctx.now())
+      leaveRole(db, me.accountId, ROLE_ENTERPRISE_BROKER, ctx.now())
       db.prepare("UPDATE broker SET status = 'left', company_id = NULL, updated_at = ? WHERE id = ?").run(now, broker.id)
       clearMark(db, me.sessionId, 'handover_verified_at')
       endAllSessions(db, me.accountId, ctx.now())

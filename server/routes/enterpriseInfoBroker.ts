@@ -1,6 +1,7 @@
 // The broker's partner enterprises, the colleagues of an enterprise broker,
 // and the save of the broker's own record.
 import type { Colleague, NamedId, PartnerEnterprise, PartnerEnterpriseRow } from '../../contract/types'
+import { ROLE_ENTERPRISE_BROKER } from '../../contract/roles'
 import type { Ctx, RouteModule } from './types'
 import {
   codeOf,
@@ -283,12 +284,12 @@ export const routes: RouteModule = {
     handler(ctx) {
       const broker = ctx.broker
       if (idOf(ctx.record.id) !== broker.id) ctx.fail('参数错误')
-      if (broker.kind !== 6 || broker.company_id === null) return ctx.ok([])
+      if (broker.kind !== ROLE_ENTERPRISE_BROKER || broker.company_id === null) return ctx.ok([])
       const rows = ctx.db
         .prepare(
           `SELECT b.id, b.nickname FROM broker b JOIN account a ON a.id = b.account_id
-             JOIN account_role ar ON ar.account_id = b.account_id AND ar.role = 6
-            WHERE b.company_id = ? AND b.kind = 6 AND b.status = 'active' AND a.status = 'active'
+             JOIN account_role ar ON ar.account_id = b.account_id AND ar.role = ${ROLE_ENTERPRISE_BROKER}
+            WHERE b.company_id = ? AND b.kind = ${ROLE_ENTERPRISE_BROKER} AND b.status = 'active' AND a.status = 'active'
             ORDER BY b.id`,
         )
         .all(broker.company_id) as Colleague[]

@@ -1,6 +1,7 @@
 // The handler API: each route module exports `routes`, a record from
 // operation name to {access, handler}.
 import type { HttpMethod, OperationName } from '../../contract/catalogue'
+import type { BrokerKind } from '../../contract/roles'
 import type { Db } from '../db/database'
 import type { WireForm } from '../http/bodies'
 import type { Envelope } from '../http/envelope'
@@ -16,7 +17,7 @@ export type Access = 'A' | 'S' | 'BR' | 'B6' | 'B7'
 export interface BrokerRecord {
   id: number
   account_id: number
-  kind: 6 | 7
+  kind: BrokerKind
   company_id: number | null
   nickname: string
   vx_number: string

@@ -1,3 +1,4 @@
+import { NO_ROLE, ROLE_APPLYING, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, isBrokerKind } from '../../contract/roles'
 import type { Ctx, RouteModule } from './types'
 import { requiredText, textOf } from '../http/coerce'
 import { isMobile } from '../settings'
@@ -31,7 +32,7 @@ function cancelAccount(ctx: Ctx): void {
   const t = ctx.nowText()
   db.prepare(
     `UPDATE account SET status = 'cancelled', phone = NULL, real_name = NULL, id_card = NULL, sex = NULL, birth_date = NULL,
-            avatar_url = '', last_role_id = 0, cancelled_at = ?, updated_at = ? WHERE id = ?`,
+            avatar_url = '', last_role_id = ${NO_ROLE}, cancelled_at = ?, updated_at = ? WHERE id = ?`,
   ).run(t, t, id)
   for (const table of ['seeker_work', 'seeker_education', 'seeker_project', 'seeker_resume', 'browse_record']) {
     db.prepare(`DELETE FROM ${table} WHERE account_id = ?`).run(id)
@@ -69,8 +70,8 @@ export const routes: RouteModule = {
     access: 'S',
     handler(ctx) {
       const roles = ctx.me.roles
-      if (roles.includes(6) || roles.includes(7)) return ctx.fail('请先在招聘端注销账号或离开公司')
-      if (roles.includes(53)) return ctx.fail('经纪人申请审核中，暂不能注销')
+      if (roles.some(isBrokerKind)) return ctx.fail('请先在招聘端注销账号或离开公司')
+      if (roles.includes(ROLE_APPLYING)) return ctx.fail('经纪人申请审核中，暂不能注销')
       cancelAccount(ctx)
       return ctx.ok(null, '注销成功')
     },
@@ -80,7 +81,7 @@ export const routes: RouteModule = {
     access: 'S',
     handler(ctx) {
       const role = Number(textOf(ctx.record.roleId, '角色').trim())
-      if (![52, 6, 7].includes(role)) return ctx.fail('角色无效')
+      if (role !== ROLE_SEEKER && !isBrokerKind(role)) return ctx.fail('角色无效')
       if (!ctx.me.roles.includes(role)) return ctx.fail('您没有该角色')
       ctx.db.prepare('UPDATE account SET last_role_id = ?, updated_at = ? WHERE id = ?').run(role, ctx.nowText(), ctx.me.accountId)
       return ctx.ok(null, '切换成功')
@@ -92,8 +93,8 @@ export const routes: RouteModule = {
     handler(ctx) {
       const { db, record: body } = ctx
       const roles = ctx.me.roles
-      if (roles.includes(6) || roles.includes(7)) return ctx.fail('您已是经纪人')
-      if (roles.includes(53)) return ctx.fail('申请审核中，请等待')
+      if (roles.some(isBrokerKind)) return ctx.fail('您已是经纪人')
+      if (roles.includes(ROLE_APPLYING)) return ctx.fail('申请审核中，请等待')
       const brokerCall = textOf(body.brokerCall, '经纪人昵称').trim()
       if (!brokerCall) return ctx.fail('请输入经纪人昵称')
       requiredText(brokerCall, '经纪人昵称', 20)
@@ -112,9 +113,9 @@ export const routes: RouteModule = {
           .run(ctx.me.accountId, brokerCall, brokerVx, company.name, company.id, JSON.stringify(pictures), ctx.nowText())
           .lastInsertRowid,
       )
-      addRole(db, ctx.me.accountId, 53)
+      addRole(db, ctx.me.accountId, ROLE_APPLYING)
       if (ctx.settings.autoApprove) {
-        approveApplication(db, id, 7, ctx.now())
+        approveApplication(db, id, ROLE_INDIVIDUAL_BROKER, ctx.now())
         return ctx.ok({ roleId: rolesOf(db, ctx.me.accountId) }, '已自动审核通过（演示模式），请重新登录后进入招聘端')
       }
       return ctx.ok(null, '提交成功，请等待审核')

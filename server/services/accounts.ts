@@ -1,5 +1,8 @@
 // Accounts, roles and the login answer.
 import type { LoginResult } from '../../contract/types'
+import {
+  NO_ROLE, ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, type BrokerKind, type RoleKind,
+} from '../../contract/roles'
 import type { Db } from '../db/database'
 import { formatDateTime } from '../http/time'
 import { createSession } from './sessions'
@@ -25,38 +28,39 @@ export function activeAccountByPhone(db: Db, phone: string): AccountRow | undefi
   return db.prepare("SELECT * FROM account WHERE phone = ? AND status = 'active'").get(phone) as AccountRow | undefined
 }
 
-/** A new job seeker account: roles [52], no role chosen, an empty résumé. */
+/** A new job seeker account: the job seeker's role, no role chosen, an empty résumé. */
 export function createAccount(db: Db, phone: string, now: Date): number {
   const t = formatDateTime(now)
   const id = Number(
-    db.prepare('INSERT INTO account (phone, last_role_id, created_at, updated_at) VALUES (?, 0, ?, ?)').run(phone, t, t)
+    db.prepare('INSERT INTO account (phone, last_role_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run(phone, NO_ROLE, t, t)
       .lastInsertRowid,
   )
-  db.prepare('INSERT INTO account_role (account_id, role) VALUES (?, 52)').run(id)
+  addRole(db, id, ROLE_SEEKER)
   db.prepare('INSERT INTO seeker_resume (account_id, updated_at) VALUES (?, ?)').run(id, t)
   return id
 }
 
-/** The roles in answer order: the broker kind first, then 52, then 53. */
+/** The roles in answer order: the broker kind first, then the job seeker's, then the application's. */
 export function rolesOf(db: Db, accountId: number): number[] {
   const held = new Set(
     (db.prepare('SELECT role FROM account_role WHERE account_id = ?').all(accountId) as { role: number }[]).map((r) => r.role),
   )
-  return [6, 7, 52, 53].filter((r) => held.has(r))
+  return [ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, ROLE_APPLYING].filter((r) => held.has(r))
 }
 
-export function addRole(db: Db, accountId: number, role: 52 | 53 | 6 | 7): void {
+export function addRole(db: Db, accountId: number, role: RoleKind): void {
   db.prepare('INSERT OR IGNORE INTO account_role (account_id, role) VALUES (?, ?)').run(accountId, role)
 }
 
-export function removeRole(db: Db, accountId: number, role: 52 | 53 | 6 | 7): void {
+export function removeRole(db: Db, accountId: number, role: RoleKind): void {
   db.prepare('DELETE FROM account_role WHERE account_id = ? AND role = ?').run(accountId, role)
 }
 
-/** Sets lastRoleId back to 52 when it named the role just removed. */
-export function leaveRole(db: Db, accountId: number, role: 6 | 7, now: Date): void {
+/** Sets lastRoleId back to the job seeker's when it named the role just removed. */
+export function leaveRole(db: Db, accountId: number, role: BrokerKind, now: Date): void {
   removeRole(db, accountId, role)
-  db.prepare('UPDATE account SET last_role_id = 52, updated_at = ? WHERE id = ? AND last_role_id = ?').run(
+  db.prepare('UPDATE account SET last_role_id = ?, updated_at = ? WHERE id = ? AND last_role_id = ?').run(
+    ROLE_SEEKER,
     formatDateTime(now),
     accountId,
     role,

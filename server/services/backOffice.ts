@@ -3,6 +3,7 @@
 import type { Db } from '../db/database'
 import { formatDateTime } from '../http/time'
 import { addRole, removeRole, rolesOf } from './accounts'
+import { ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, isBrokerKind, type BrokerKind } from '../../contract/roles'
 
 export class BackOfficeError extends Error {}
 
@@ -45,10 +46,10 @@ function pendingApplication(db: Db, id: number): Application {
 
 /**
  * Approves an application as an enterprise (6) or individual (7) broker:
- * creates or reopens the broker record and replaces role 53 with the kind.
+ * creates or reopens the broker record and replaces the application's role with the kind.
  */
-export function approveApplication(db: Db, id: number, kind: 6 | 7, now: Date): void {
-  if (kind !== 6 && kind !== 7) throw new BackOfficeError('经纪人类型只能是 6 或 7')
+export function approveApplication(db: Db, id: number, kind: BrokerKind, now: Date): void {
+  if (!isBrokerKind(kind)) throw new BackOfficeError('经纪人类型只能是 6 或 7')
   db.transaction(() => {
     const app = pendingApplication(db, id)
     const t = formatDateTime(now)
@@ -64,8 +65,8 @@ export function approveApplication(db: Db, id: number, kind: 6 | 7, now: Date): 
          VALUES (?, ?, ?, ?, ?, ?, 'active', ?, ?)`,
       ).run(app.account_id, kind, app.company_id, app.broker_call, app.broker_vx, app.pictures, t, t)
     }
-    removeRole(db, app.account_id, 53)
-    removeRole(db, app.account_id, kind === 6 ? 7 : 6)
+    removeRole(db, app.account_id, ROLE_APPLYING)
+    removeRole(db, app.account_id, kind === ROLE_ENTERPRISE_BROKER ? ROLE_INDIVIDUAL_BROKER : ROLE_ENTERPRISE_BROKER)
     addRole(db, app.account_id, kind)
     db.prepare("UPDATE broker_application SET status = 'approved', granted_kind = ?, decided_at = ? WHERE id = ?").run(kind, t, id)
   })()
@@ -74,7 +75,7 @@ export function approveApplication(db: Db, id: number, kind: 6 | 7, now: Date): 
 export function rejectApplication(db: Db, id: number, now: Date): void {
   db.transaction(() => {
     const app = pendingApplication(db, id)
-    removeRole(db, app.account_id, 53)
+    removeRole(db, app.account_id, ROLE_APPLYING)
     db.prepare("UPDATE broker_application SET status = 'rejected', decided_at = ? WHERE id = ?").run(formatDateTime(now), id)
   })()
 }

@@ -1,6 +1,7 @@
 // A small world for the broker tests, written straight into the test
 // server's database: accounts with sessions, brokers, partnerships, posts,
 // talents and sign-ups.
+import { ROLE_APPLYING, type BrokerKind } from '../../contract/roles'
 import type { Db } from '../db/database'
 import { signIn, addRole } from '../services/accounts'
 import { formatDate, formatDateTime } from '../http/time'
@@ -46,7 +47,7 @@ export class BrokerWorld {
     }
   }
 
-  /** A signed-in account with 52 (and a real name when `certified`). */
+  /** A signed-in job seeker account (with a real name when `certified`). */
   seeker(certified = true): Actor {
     const phone = `1390000${String(++this.phoneSeq).padStart(4, '0')}`
     const { accessToken } = signIn(this.db, phone, this.server.clock.now())
@@ -60,7 +61,7 @@ export class BrokerWorld {
   }
 
   /** A broker of that kind; enterprise brokers belong to `companyId`. A new session follows the role. */
-  broker(kind: 6 | 7, companyId: number | null = null, nickname = ''): Actor {
+  broker(kind: BrokerKind, companyId: number | null = null, nickname = ''): Actor {
     const s = this.seeker()
     addRole(this.db, s.accountId, kind)
     const now = this.now()
@@ -74,7 +75,7 @@ export class BrokerWorld {
 
   applicant(): Actor {
     const s = this.seeker()
-    addRole(this.db, s.accountId, 53)
+    addRole(this.db, s.accountId, ROLE_APPLYING)
     return s
   }
 

@@ -1,8 +1,7 @@
 // Role choice after login: find work (job seeker) or find talent (broker).
 import { api } from '@/services/api'
-import {
-  ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, confirmLogout, holdsRole, roleListText,
-} from '@/services/session'
+import { confirmLogout, holdsRole, roleListText } from '@/services/session'
+import { ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER } from '@contract/roles'
 import { getStorageSync } from '@/platform/storage'
 import { toast } from '@/platform/ui'
 import { answer, redirect } from '@/services/navigation'
@@ -27,8 +26,8 @@ export default class SwitchPageLogin {
     }
     const roles = this.roleId
     if (holdsRole(roles, ROLE_APPLYING)) toast('审核中，请等待')
-    else if (holdsRole(roles, ROLE_ENTERPRISE_BROKER)) void redirect('/pages/recruitMe/recruitMe?roleId=6')
-    else if (holdsRole(roles, ROLE_INDIVIDUAL_BROKER)) void redirect('/pages/recruitMe/recruitMe?roleId=7')
+    else if (holdsRole(roles, ROLE_ENTERPRISE_BROKER)) void redirect('/pages/recruitMe/recruitMe?roleId=' + ROLE_ENTERPRISE_BROKER)
+    else if (holdsRole(roles, ROLE_INDIVIDUAL_BROKER)) void redirect('/pages/recruitMe/recruitMe?roleId=' + ROLE_INDIVIDUAL_BROKER)
     else void redirect('/pages/recruitMe/process?phone=' + this.phone)
   }
 

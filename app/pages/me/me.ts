@@ -10,6 +10,7 @@ import type { Query } from '@/platform/query'
 import type { PersonalCenter } from '@contract/types'
 import { answer, go, redirect } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
+import { ROLE_APPLYING, ROLE_SEEKER } from '@contract/roles'
 
 const IMG = '../../static/img/jobSeekers/'
 
@@ -30,7 +31,7 @@ export default class MePage {
   personList: Partial<PersonalCenter> = {}
   imgUrl: string | null = null
   agentId: string | number = ''
-  roleId = '52'
+  roleId = String(ROLE_SEEKER)
   meList = [{ name: '某某某', phone: '手机号', authentication: '已认证' }]
   popUpPromptData = {
     show: false,
@@ -58,7 +59,7 @@ export default class MePage {
   right = IMG + 'right.png'
 
   onLoad(query: Query) {
-    if (query?.roleId == '53') this.roleId = '53'
+    if (query?.roleId == String(ROLE_APPLYING)) this.roleId = String(ROLE_APPLYING)
   }
 
   onShow() {
@@ -120,8 +121,8 @@ export default class MePage {
   swithRolesClick() {
     const roles = getStorageSync('roleId')
     if (!Array.isArray(roles) || roles.length === 0) return
-    if (roles.includes(53) || this.roleId == '53') {
-      this.roleId = '53'
+    if (roles.includes(ROLE_APPLYING) || this.roleId == String(ROLE_APPLYING)) {
+      this.roleId = String(ROLE_APPLYING)
       toast('正在审核经纪人角色，请等待')
       return
     }
@@ -129,7 +130,7 @@ export default class MePage {
       redirect('/pages/login/switchPageLogin')
       return
     }
-    if (roles.includes(52)) this.roleId = '52'
+    if (roles.includes(ROLE_SEEKER)) this.roleId = String(ROLE_SEEKER)
     go('/pages/recruitMe/switchRoles?roleId=' + this.roleId)
   }
 

@@ -2,7 +2,8 @@
 // open the field editor, which hands the saved record back.
 import { emptyBrokerProfile, loadOwnProfile } from '@/services/brokerProfile'
 import { go } from '@/services/navigation'
-import { brokerKindOf, storedRoles } from '@/services/session'
+import { brokerKindOf, isRole, storedRoles, type BrokerKindText } from '@/services/session'
+import { ROLE_INDIVIDUAL_BROKER } from '@contract/roles'
 import type { BrokerProfileForm } from '@contract/types'
 
 export const FIELD_EDITOR = '/pages/recruitMe/addBrokerMessage'
@@ -22,7 +23,7 @@ export default class BrokerInformation {
   navBarTitle = { title: '经纪人中心' }
   form: BrokerProfileForm = emptyBrokerProfile()
   /** "7" individual, "6" enterprise broker, "" neither */
-  brokerKind: '6' | '7' | '' = ''
+  brokerKind: BrokerKindText = ''
   defaultAvatar = '/static/img/jobSeekers/me.png'
   right = '/static/img/jobSeekers/right.png'
 
@@ -41,7 +42,7 @@ export default class BrokerInformation {
   }
 
   get kindText(): string {
-    return this.brokerKind === '7' ? '个体经纪人' : '企业经纪人'
+    return isRole(this.brokerKind, ROLE_INDIVIDUAL_BROKER) ? '个体经纪人' : '企业经纪人'
   }
 
   /** The rows under the avatar, top to bottom. */

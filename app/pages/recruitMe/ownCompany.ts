@@ -6,11 +6,12 @@ import { api } from '@/services/api'
 import { companyScales, companyShapeList, companyStateList } from '@/services/dictionaries'
 import { answer, answerPasses, go, recordFromQuery } from '@/services/navigation'
 import { countDown, REPEATED_CODE_TEXT, stopCountdowns } from '@/services/rebinding'
-import { brokerKindOf, endLocalSession, storedRoles } from '@/services/session'
+import { brokerKindOf, endLocalSession, isRole, storedRoles, type BrokerKindText } from '@/services/session'
 import { codeButtonText, type Countdown } from '@/services/smsCountdown'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { BrokerProfileForm, Colleague, DictionaryEntry, Id } from '@contract/types'
+import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '@contract/roles'
 
 export const SWITCH_COMPANY_PAGE = '/pages/recruitMe/switchCompany'
 export const NO_COLLEAGUE_TEXT = '暂无交接人'
@@ -40,7 +41,7 @@ export default abstract class OwnCompany {
   table: string | number = ''
   form: BrokerProfileForm & Record<string, any> = {}
   /** "7" individual broker, "6" enterprise broker, "" neither */
-  role: '6' | '7' | '' = ''
+  role: BrokerKindText = ''
   /** "1" the company rows (the page's own screen), "0" the leave or cancel view */
   loginout: '0' | '1' = '1'
   attestationList = { show: false, title: '离开公司', showConfirmButton: true, showCancelButton: true, closeOnClickOverlay: true }
@@ -78,7 +79,15 @@ export default abstract class OwnCompany {
       this.id1 = form.id ?? ''
     }
     this.role = brokerKindOf(storedRoles())
-    if (this.leaveAtOnce && this.role === '6') void this.handoverPersonClick()
+    if (this.leaveAtOnce && this.isEnterpriseBroker) void this.handoverPersonClick()
+  }
+
+  get isEnterpriseBroker(): boolean {
+    return isRole(this.role, ROLE_ENTERPRISE_BROKER)
+  }
+
+  get isIndividualBroker(): boolean {
+    return isRole(this.role, ROLE_INDIVIDUAL_BROKER)
   }
 
   get companyFacts(): Array<{ heading: string; text: string }> {
@@ -86,12 +95,12 @@ export default abstract class OwnCompany {
   }
 
   get leaveText(): string {
-    return this.role === '6' ? '离开公司' : '注销账号'
+    return this.isEnterpriseBroker ? '离开公司' : '注销账号'
   }
 
   /** the code button's and the two buttons' kinds of the view shown: the cancellation's, else the handover's */
   get leaveKinds(): { code: string; cancel: string; confirm: string } {
-    return this.role === '7' ? { code: '2', cancel: '0', confirm: '1' } : { code: '3', cancel: '4', confirm: '5' }
+    return this.isIndividualBroker ? { code: '2', cancel: '0', confirm: '1' } : { code: '3', cancel: '4', confirm: '5' }
   }
 
   get codeText(): string {
@@ -111,7 +120,7 @@ export default abstract class OwnCompany {
   companyClick(n: 1 | 2) {
     if (n === 2) return go(SWITCH_COMPANY_PAGE + '?form=' + JSON.stringify(this.form) + '&type=1')
     this.attestationList.show = true
-    if (this.leaveAtOnce && this.role !== '7') this.loginout = '0'
+    if (this.leaveAtOnce && !this.isIndividualBroker) this.loginout = '0'
     return Promise.resolve()
   }
 
@@ -123,7 +132,7 @@ export default abstract class OwnCompany {
   jumpModal() {
     this.attestationList.show = false
     this.loginout = '0'
-    if (!this.leaveAtOnce && this.role === '6') void this.handoverPersonClick()
+    if (!this.leaveAtOnce && this.isEnterpriseBroker) void this.handoverPersonClick()
   }
 
   /** The colleagues who can take the work over: the company's brokers but the broker. */

@@ -4,6 +4,7 @@ import { api } from '@/services/api'
 import { lookUpCompany, lookupsDone } from '@/services/companyLookup'
 import { uploadPicture } from '@/services/upload'
 import type { UploadResult } from '@contract/types'
+import { ROLE_APPLYING } from '@contract/roles'
 import { chooseImage } from '@/platform/chooseImage'
 import { setTimer } from '@/platform/clock'
 import { toast } from '@/platform/ui'
@@ -94,7 +95,7 @@ export default class Process {
     }
     toast(String(res.message ?? ''))
     if (res.code == 200) {
-      setTimer(() => relaunch('/pages/me/me?roleId=53'), 1000)
+      setTimer(() => relaunch('/pages/me/me?roleId=' + ROLE_APPLYING), 1000)
       return
     }
     this.sending = false

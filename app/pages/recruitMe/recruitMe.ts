@@ -4,7 +4,8 @@ import { api } from '@/services/api'
 import { loadOwnProfile } from '@/services/brokerProfile'
 import { isRecord } from '@/services/jsonList'
 import { go, relaunch } from '@/services/navigation'
-import { holdsRole, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '@/services/session'
+import { holdsRole } from '@/services/session'
+import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '@contract/roles'
 import { getNowDate } from '@/platform/dateTools'
 import { getStorageSync } from '@/platform/storage'
 import type { BrokerProfileForm, CockpitFigures } from '@contract/types'
@@ -59,7 +60,7 @@ export default class RecruitMe {
   personinDate: BrokerProfileForm = {}
   appDeliver: Partial<CockpitFigures> = {}
   /** the broker role handed to the role switch */
-  roleId: number | string = 6
+  roleId: number | string = ROLE_ENTERPRISE_BROKER
   cureentPage = { id: 'recruitMe' }
   defaultAvatar = IMG + 'me.png'
   background = CENTRE_IMG + 'background.svg'
@@ -117,8 +118,8 @@ export default class RecruitMe {
   private switchRoles(): Promise<void> {
     const list = getStorageSync('roleId')
     if (list === '' || list === null || list === undefined) return Promise.resolve()
-    if (holdsRole(list, ROLE_ENTERPRISE_BROKER)) this.roleId = '6'
-    else if (holdsRole(list, ROLE_INDIVIDUAL_BROKER)) this.roleId = '7'
+    if (holdsRole(list, ROLE_ENTERPRISE_BROKER)) this.roleId = String(ROLE_ENTERPRISE_BROKER)
+    else if (holdsRole(list, ROLE_INDIVIDUAL_BROKER)) this.roleId = String(ROLE_INDIVIDUAL_BROKER)
     return go(ROLE_SWITCH_PAGE + '?roleId=' + this.roleId)
   }
 }

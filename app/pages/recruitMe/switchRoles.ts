@@ -1,6 +1,7 @@
 // Moves an account that holds both sides from one to the other.
 import { api } from '@/services/api'
-import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, holdsRole, isRole, storedRoles } from '@/services/session'
+import { holdsRole, isRole, storedRoles } from '@/services/session'
+import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER } from '@contract/roles'
 import { answer, redirect } from '@/services/navigation'
 
 export default class SwitchRoles {
@@ -21,7 +22,8 @@ export default class SwitchRoles {
 
   async switchclick(direction: 1 | 2): Promise<void> {
     const toSeeker = direction === 1
-    const roleId = toSeeker ? '52' : holdsRole(storedRoles(), ROLE_ENTERPRISE_BROKER) ? '6' : '7'
+    const role = toSeeker ? ROLE_SEEKER : holdsRole(storedRoles(), ROLE_ENTERPRISE_BROKER) ? ROLE_ENTERPRISE_BROKER : ROLE_INDIVIDUAL_BROKER
+    const roleId = String(role)
     const res = await answer(api.recruitRole({ roleId }))
     if (!res) return
     if (res.code != 200) return
