@@ -11,6 +11,7 @@ import type { SeedContext } from './seedContext'
 import { seedBrokerWorld } from './seedBroker'
 import { seedPicture } from './seedPictures'
 import { makeIdCard } from '../services/realName'
+import type { PlaceRow } from '../services/placeSearch'
 import { addDays, formatDateTime } from '../http/time'
 import {
   addAccount,
@@ -24,15 +25,6 @@ import {
   addProject,
   addWork,
 } from './seedRows'
-
-interface PlaceRow {
-  name: string
-  province: string
-  city: string
-  area: string
-  lng: number
-  lat: number
-}
 
 /** Spare valid ID numbers that no demo account holds (listed in the README). */
 export const SPARE_ID_CARDS = [makeIdCard('110105', '19920308', 417, false), makeIdCard('440305', '19981121', 233, true)]

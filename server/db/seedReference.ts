@@ -66,6 +66,6 @@ export function seedReference(db: Db): void {
     const place = db.prepare(
       'INSERT INTO place (street_id, name, province, city, area, lng, lat, is_centre) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     )
-    for (const p of placeSeeds()) place.run(p.street_id, p.name, p.province, p.city, p.area, p.lng, p.lat, p.isCentre ? 1 : 0)
+    for (const p of placeSeeds()) place.run(p.street_id, p.name, p.province, p.city, p.area, p.lng, p.lat, p.is_centre)
   })()
 }

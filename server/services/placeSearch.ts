@@ -5,7 +5,8 @@ import { containsPattern } from '../http/coerce'
 
 export const MAX_HITS = 20
 
-interface PlaceRow {
+/** A row of table `place`: a gazetteer place, or a city's centre point (gcj02 degrees). */
+export interface PlaceRow {
   street_id: string
   name: string
   province: string
@@ -13,6 +14,8 @@ interface PlaceRow {
   area: string
   lng: number
   lat: number
+  /** 1: a city's centre point, where a search that finds nothing puts its one hit */
+  is_centre: 0 | 1
 }
 
 const toHit = (r: PlaceRow, name = r.name, streetId = r.street_id): PlaceHit => ({

@@ -1,5 +1,6 @@
 // The offline gazetteer of the place search: office buildings and landmarks
 // (gcj02 degrees), and one centre point per provincial capital.
+import type { PlaceRow } from '../../services/placeSearch'
 
 type Place = [name: string, area: string, lng: number, lat: number]
 
@@ -142,26 +143,15 @@ const CAPITALS: [string, string, string, number, number][] = [
 /** Extra city centres for the gazetteer's other cities. */
 const OTHER_CENTRES: [string, string, string, number, number][] = [['广东省', '深圳市', '福田区', 114.0579, 22.5431]]
 
-export interface PlaceSeed {
-  street_id: string
-  name: string
-  province: string
-  city: string
-  area: string
-  lng: number
-  lat: number
-  isCentre: boolean
-}
-
-export function placeSeeds(): PlaceSeed[] {
-  const out: PlaceSeed[] = []
+export function placeSeeds(): PlaceRow[] {
+  const out: PlaceRow[] = []
   for (const c of CITIES) {
     c.places.forEach(([name, area, lng, lat], i) => {
-      out.push({ street_id: `${c.prefix}${String(i + 1).padStart(4, '0')}`, name, province: c.province, city: c.city, area, lng, lat, isCentre: false })
+      out.push({ street_id: `${c.prefix}${String(i + 1).padStart(4, '0')}`, name, province: c.province, city: c.city, area, lng, lat, is_centre: 0 })
     })
   }
   ;[...CAPITALS, ...OTHER_CENTRES].forEach(([province, city, area, lng, lat], i) => {
-    out.push({ street_id: `CENTRE${String(i + 1).padStart(3, '0')}`, name: `${city}中心`, province, city, area, lng, lat, isCentre: true })
+    out.push({ street_id: `CENTRE${String(i + 1).padStart(3, '0')}`, name: `${city}中心`, province, city, area, lng, lat, is_centre: 1 })
   })
   return out
 }
