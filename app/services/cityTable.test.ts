@@ -4,7 +4,7 @@ import { areaList } from '@vant/area-data'
 import { cityList } from './cityTable'
 import { shapeRegionTree } from '@contract/regionData'
 import { buildCityTable, cityTableModule } from '../../scripts/cityTable'
-import { areaRows } from '../../server/db/seedReference'
+import { areaRows } from '../../server/seed/seedReference'
 
 describe('lettered city table', () => {
   it('is what the script makes of the region data', () => {

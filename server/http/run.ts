@@ -1,10 +1,10 @@
 // Runs one operation: session and access checks, then the handler inside one
 // transaction, with every failure turned into an envelope.
 import type { Db } from '../db/database'
-import type { BrokerRecord, Caller, Ctx, RouteEntry, UploadedFile } from '../routes/types'
+import type { BrokerRecord, Caller, Ctx, RouteEntry, UploadedFile } from '../wire/handler'
 import type { ServerSettings } from '../settings'
-import { accessRefusal, activeBroker, loadCaller, NOT_A_BROKER } from './access'
-import { isRecord } from './coerce'
+import { accessRefusal, activeBroker, loadCaller, NOT_A_BROKER } from '../services/access'
+import { isRecord } from '../wire/coerce'
 import {
   failEnvelope,
   INTERNAL_ERROR_TEXT,
@@ -13,8 +13,8 @@ import {
   okEnvelope,
   Refusal,
   type Envelope,
-} from './envelope'
-import { formatDate, formatDateTime } from './time'
+} from '../wire/envelope'
+import { formatDate, formatDateTime } from '../wire/time'
 
 export interface RequestInput {
   body: unknown

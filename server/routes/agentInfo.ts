@@ -1,7 +1,7 @@
 // The job seeker's account, real-name data and résumé.
-import type { Ctx, RouteModule } from './types'
-import { codeOf, codeRange, idOf, optionalText, textOf, type Rec } from '../http/coerce'
-import { ageOn } from '../http/time'
+import type { Ctx, RouteModule } from '../wire/handler'
+import { codeOf, codeRange, idOf, optionalText, textOf, type Rec } from '../wire/coerce'
+import { ageOn } from '../wire/time'
 import { maskIdCard, maskName } from '../../contract/masks'
 import { accountById } from '../services/accounts'
 import { checkIdCard, NAME_PATTERN } from '../services/realName'

@@ -1,5 +1,5 @@
-import type { RouteModule } from './types'
-import { idOf } from '../http/coerce'
+import type { RouteModule } from '../wire/handler'
+import { idOf } from '../wire/coerce'
 import { seekerListPage } from '../services/seekerLists'
 
 export const routes: RouteModule = {

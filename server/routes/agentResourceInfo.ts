@@ -1,7 +1,7 @@
 // The broker's talent pool: list, detail, hand-added résumés, and the two
 // pipeline steps that live under this resource (elimination, deletion).
 import type { TalentResume, TalentResumeDetail } from '../../contract/types'
-import type { Ctx, RouteModule } from './types'
+import type { Ctx, RouteModule } from '../wire/handler'
 import {
   charCount,
   idListOf,
@@ -15,7 +15,7 @@ import {
   requiredText,
   textOf,
   type Rec,
-} from '../http/coerce'
+} from '../wire/coerce'
 import { isMobile } from '../settings'
 import { checkEducationEntry, checkIntentions, checkProjectEntry, checkWorkEntry } from '../services/resumeRules'
 import {

@@ -1,7 +1,7 @@
 // Registrations as the broker sees them: the pipeline lists, the detail, the
 // stage moves and the interview invitation.
 import type { DeliveryRecord, InterviewInvitation, Registration, RegistrationDetail } from '../../contract/types'
-import type { Ctx, RouteModule } from './types'
+import type { Ctx, RouteModule } from '../wire/handler'
 import {
   idListOf,
   idOf,
@@ -11,9 +11,9 @@ import {
   pagingOf,
   textOf,
   type Rec,
-} from '../http/coerce'
+} from '../wire/coerce'
 import { countOf } from '../db/database'
-import { formatDate, parseDate } from '../http/time'
+import { formatDate, parseDate } from '../wire/time'
 import { isMobile } from '../settings'
 import { ownTalent, PersonCache, personFields, personFilterOf, type Person } from '../services/person'
 import { pipelinePage, type PipelineRow } from '../services/personLists'

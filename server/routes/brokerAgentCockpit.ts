@@ -1,9 +1,9 @@
 // The broker's data cockpit: the figures of a period and the daily sign-up trend.
 import type { CockpitFigures, DeliveryTrendPoint } from '../../contract/types'
-import type { Ctx, RouteModule } from './types'
+import type { Ctx, RouteModule } from '../wire/handler'
 import { countOf } from '../db/database'
-import { textOf } from '../http/coerce'
-import { datePartOf, parseDate } from '../http/time'
+import { textOf } from '../wire/coerce'
+import { datePartOf, parseDate } from '../wire/time'
 
 interface Period {
   from: string

@@ -1,8 +1,8 @@
 // Brokers as job seekers find them, and the caller's own broker record.
 import type { PublicBrokerProfile } from '../../contract/types'
-import type { BrokerRecord, Ctx, RouteModule } from './types'
-import { containsPattern, idOf, pageResult, pagingOf, searchTerm } from '../http/coerce'
-import { activeBroker } from '../http/access'
+import type { BrokerRecord, Ctx, RouteModule } from '../wire/handler'
+import { containsPattern, idOf, pageResult, pagingOf, searchTerm } from '../wire/coerce'
+import { activeBroker } from '../services/access'
 import { brokerCard, brokerProfile, labelsOf, minimalBrokerProfile, VISIBLE_POST } from '../services/records'
 import { companyById } from '../services/enterpriseLookup'
 

@@ -1,8 +1,8 @@
 // The broker's own steps under brokerInfo: stars, the company change request,
 // an individual broker's cancellation and an enterprise broker's handover.
 import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '../../contract/roles'
-import type { Ctx, RouteModule } from './types'
-import { idOf, requiredText, textOf } from '../http/coerce'
+import type { Ctx, RouteModule } from '../wire/handler'
+import { idOf, requiredText, textOf } from '../wire/coerce'
 import { leaveRole } from '../services/accounts'
 import { findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, storedPictureUrls } from '../services/uploads'

@@ -1,5 +1,5 @@
 import type { AreaEntry, EnterpriseMatch } from '../../contract/types'
-import type { RouteModule } from './types'
+import type { RouteModule } from '../wire/handler'
 import { COMPANY_NOT_FOUND, findCompanyByName } from '../services/enterpriseLookup'
 
 /** Municipalities answer their districts as the cities of the province. */

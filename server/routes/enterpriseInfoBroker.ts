@@ -2,7 +2,7 @@
 // and the save of the broker's own record.
 import type { Colleague, NamedId, PartnerEnterprise, PartnerEnterpriseRow } from '../../contract/types'
 import { ROLE_ENTERPRISE_BROKER } from '../../contract/roles'
-import type { Ctx, RouteModule } from './types'
+import type { Ctx, RouteModule } from '../wire/handler'
 import {
   codeOf,
   idListOf,
@@ -15,10 +15,10 @@ import {
   storedList,
   textOf,
   type Rec,
-} from '../http/coerce'
+} from '../wire/coerce'
 import { companyById, findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, checkPictureUrl, storedPictureUrls } from '../services/uploads'
-import { NOT_FOUND } from '../http/envelope'
+import { NOT_FOUND } from '../wire/envelope'
 import { WORK_ADDRESS_COLUMNS, workAddressOf, type WorkAddressRow } from '../services/postFields'
 
 interface PartnershipRow extends WorkAddressRow {

@@ -1,5 +1,5 @@
-import type { RouteModule } from './types'
-import { textOf } from '../http/coerce'
+import type { RouteModule } from '../wire/handler'
+import { textOf } from '../wire/coerce'
 import { isMobile } from '../settings'
 import { signIn } from '../services/accounts'
 import { useGrantForLogin } from '../services/oneClick'

@@ -1,4 +1,4 @@
-import type { RouteModule } from './types'
+import type { RouteModule } from '../wire/handler'
 
 export const routes: RouteModule = {
   jurisdiction: { access: 'S', handler: (ctx) => ctx.ok([]) },

@@ -1,4 +1,4 @@
-import type { RouteModule } from './types'
+import type { RouteModule } from '../wire/handler'
 import { storeUploadedPicture } from '../services/uploads'
 
 export const routes: RouteModule = {

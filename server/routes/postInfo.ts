@@ -1,7 +1,7 @@
 // The job seeker's post operations.
 import type { PostEnterprise } from '../../contract/types'
-import type { Ctx, RouteModule } from './types'
-import { containsPattern, filterOf, searchTerm, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../http/coerce'
+import type { Ctx, RouteModule } from '../wire/handler'
+import { containsPattern, filterOf, searchTerm, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../wire/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from '../services/records'
 import { visiblePostPage, type PostConditions, type PostOrder } from '../services/postSearch'
 import { companyById } from '../services/enterpriseLookup'

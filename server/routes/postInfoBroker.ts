@@ -1,7 +1,7 @@
 // The broker's own posts: list, detail, publish, edit, list/delist, delete,
 // and the partnerships a post can be published under.
 import type { BrokerPost, BrokerPostRow, NamedId } from '../../contract/types'
-import type { Ctx, RouteModule } from './types'
+import type { Ctx, RouteModule } from '../wire/handler'
 import {
   codeOf,
   containsPattern,
@@ -14,10 +14,10 @@ import {
   requiredText,
   textOf,
   type Rec,
-} from '../http/coerce'
-import { addSeconds, formatDateTime } from '../http/time'
+} from '../wire/coerce'
+import { addSeconds, formatDateTime } from '../wire/time'
 import { checkSalary } from '../services/resumeRules'
-import { NOT_FOUND } from '../http/envelope'
+import { NOT_FOUND } from '../wire/envelope'
 import { postTypeOf, WORK_ADDRESS_COLUMNS, workAddressOf, type WorkAddressRow } from '../services/postFields'
 
 const DUPLICATE_SECONDS = 10

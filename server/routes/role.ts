@@ -1,6 +1,6 @@
 import type { IndustryEntry } from '../../contract/types'
-import type { RouteModule } from './types'
-import { textOf } from '../http/coerce'
+import type { RouteModule } from '../wire/handler'
+import { textOf } from '../wire/coerce'
 
 export const routes: RouteModule = {
   recruitIndustryNature: {

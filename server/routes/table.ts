@@ -1,9 +1,9 @@
 // The one route table: path and method from the app's catalogue, the body
 // form from the request rules, access and handler from the route modules.
 import { catalogue, operationNames, type OperationName } from '../../contract/catalogue'
-import { wireFormOf } from '../http/bodies'
-import type { RouteDef, RouteEntry, RouteModule } from './types'
-import { fail, NOT_SUPPORTED } from '../http/envelope'
+import { wireFormOf } from '../wire/bodies'
+import type { RouteDef, RouteEntry, RouteModule } from '../wire/handler'
+import { fail, NOT_SUPPORTED } from '../wire/envelope'
 import { routes as agentDeliveryInfo } from './agentDeliveryInfo'
 import { routes as agentEducationExperience } from './agentEducationExperience'
 import { routes as agentWorkExperience } from './agentWorkExperience'

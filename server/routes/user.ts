@@ -1,6 +1,6 @@
 import { NO_ROLE, ROLE_APPLYING, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, isBrokerKind } from '../../contract/roles'
-import type { Ctx, RouteModule } from './types'
-import { requiredText, textOf } from '../http/coerce'
+import type { Ctx, RouteModule } from '../wire/handler'
+import { requiredText, textOf } from '../wire/coerce'
 import { isMobile } from '../settings'
 import { activeAccountByPhone, addRole, rolesOf } from '../services/accounts'
 import { approveApplication } from '../services/backOffice'

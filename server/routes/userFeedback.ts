@@ -1,6 +1,6 @@
-import type { RouteModule } from './types'
-import { codeOf, codeRange, optionalText, pageResult, pagingOf, storedList } from '../http/coerce'
-import { addSeconds, formatDateTime } from '../http/time'
+import type { RouteModule } from '../wire/handler'
+import { codeOf, codeRange, optionalText, pageResult, pagingOf, storedList } from '../wire/coerce'
+import { addSeconds, formatDateTime } from '../wire/time'
 import { checkPictureList } from '../services/uploads'
 
 const FEEDBACK_TYPES = codeRange(0, 6)

@@ -4,7 +4,7 @@ import {
   NO_ROLE, ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, type BrokerKind, type RoleKind,
 } from '../../contract/roles'
 import type { Db } from '../db/database'
-import { formatDateTime } from '../http/time'
+import { formatDateTime } from '../wire/time'
 import { createSession } from './sessions'
 
 export interface AccountRow {

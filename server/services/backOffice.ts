@@ -1,7 +1,7 @@
 // The back office: reviewing broker applications and company changes,
 // handling feedback. Used by the admin command, by auto-approval and by tests.
 import type { Db } from '../db/database'
-import { formatDateTime } from '../http/time'
+import { formatDateTime } from '../wire/time'
 import { addRole, removeRole, rolesOf } from './accounts'
 import { ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, isBrokerKind, type BrokerKind } from '../../contract/roles'
 

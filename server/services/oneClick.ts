@@ -4,7 +4,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import type { Db } from '../db/database'
 import type { ServerSettings } from '../settings'
-import { addSeconds, formatDateTime } from '../http/time'
+import { addSeconds, formatDateTime } from '../wire/time'
 import { hashSecret, newSecret } from './sessions'
 
 export const ONECLICK_UNAVAILABLE = '本机号码一键登录不可用（演示环境未配置本机号码）'

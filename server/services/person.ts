@@ -4,10 +4,10 @@
 // schema keeps on each talent and registration.
 import type { PersonSummary } from '../../contract/types'
 import type { Db } from '../db/database'
-import type { Ctx } from '../routes/types'
-import { isRecord, numberOf, storedList, textOf, type Rec } from '../http/coerce'
-import { formatDate } from '../http/time'
-import { fail } from '../http/envelope'
+import type { Ctx } from '../wire/handler'
+import { isRecord, numberOf, storedList, textOf, type Rec } from '../wire/coerce'
+import { formatDate } from '../wire/time'
+import { fail } from '../wire/envelope'
 import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from './records'
 import type { RegistrationRow } from './registrations'
 

@@ -2,7 +2,7 @@
 // list's total, every condition (the person's among them) matched in the
 // database over the indexes that hold them.
 import { countedPage, countOf, type Db } from '../db/database'
-import type { Paging } from '../http/coerce'
+import type { Paging } from '../wire/coerce'
 import { personConditions, type PersonFilter, type TalentRow } from './person'
 import type { RegistrationRow } from './registrations'
 

@@ -1,7 +1,7 @@
 // The offline place search over the seeded gazetteer.
 import type { PlaceHit } from '../../contract/types'
 import type { Db } from '../db/database'
-import { containsPattern } from '../http/coerce'
+import { containsPattern } from '../wire/coerce'
 
 export const MAX_HITS = 20
 

@@ -1,8 +1,8 @@
 // Checked fields that posts and partner enterprises share: the post type and
 // the work address.
 import type { Db } from '../db/database'
-import { numberOf, optionalText, requiredText, textOf, type Rec } from '../http/coerce'
-import { fail } from '../http/envelope'
+import { numberOf, optionalText, requiredText, textOf, type Rec } from '../wire/coerce'
+import { fail } from '../wire/envelope'
 import { isLeafPostType, optionalAreaCode } from './resumeRules'
 
 /** A level-3 post-type code. */

@@ -3,7 +3,7 @@
 // `post.visible` and the indexes of the schema serve each order directly.
 import type { Db } from '../db/database'
 import { countOf, EARTH_RADIUS_METRES, pageByIds } from '../db/database'
-import type { Paging } from '../http/coerce'
+import type { Paging } from '../wire/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from './records'
 
 export interface PostConditions {

@@ -2,7 +2,7 @@
 // (region, birth date, age, GB 11643 check character); it cannot ask an
 // identity register.
 import type { Db } from '../db/database'
-import { ageOn, parseDate } from '../http/time'
+import { ageOn, parseDate } from '../wire/time'
 
 export { NAME_PATTERN } from '../../contract/masks'
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]

@@ -1,11 +1,11 @@
 // Row readers shared by the operations: post cards, the visible-post rule,
 // broker cards and profiles, a seeker's résumé as brokers and seekers see it.
 import type { Db } from '../db/database'
-import { storedList } from '../http/coerce'
-import { ageOn, parseDate } from '../http/time'
+import { storedList } from '../wire/coerce'
+import { ageOn, parseDate } from '../wire/time'
 import { maskIdCard } from '../../contract/masks'
 import type { BrokerProfile, NonBrokerProfile, PublicBrokerCard } from '../../contract/types'
-import type { BrokerRecord } from '../routes/types'
+import type { BrokerRecord } from '../wire/handler'
 import { companyById } from './enterpriseLookup'
 
 /** The partnership (pe) and broker (b) of a post p. */

@@ -1,9 +1,9 @@
 // Registrations on the broker side: their stage, which of them a caller may
 // see or move, and the one place that writes a stage move.
 import type { Db } from '../db/database'
-import type { Ctx } from '../routes/types'
-import { activeBroker } from '../http/access'
-import { NOT_FOUND } from '../http/envelope'
+import type { Ctx } from '../wire/handler'
+import { activeBroker } from './access'
+import { NOT_FOUND } from '../wire/envelope'
 
 export const WRONG_STAGE = '当前状态不能进行该操作'
 

@@ -1,7 +1,7 @@
 // The three résumé-entry resources (work, education, project) share one shape.
 import type { OperationName } from '../../contract/catalogue'
-import type { Ctx, RouteModule } from '../routes/types'
-import { idOf, type Rec } from '../http/coerce'
+import type { Ctx, RouteModule } from '../wire/handler'
+import { idOf, type Rec } from '../wire/coerce'
 
 interface EntryKind {
   table: 'seeker_work' | 'seeker_education' | 'seeker_project'

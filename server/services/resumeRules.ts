@@ -1,9 +1,9 @@
 // The checks of résumé entries and job intentions, shared by the job
 // seeker's résumé and the broker's hand-added talents.
 import type { Db } from '../db/database'
-import { codeOf, codeRange, isRecord, optionalText, requiredText, textOf, type Rec } from '../http/coerce'
-import { fail } from '../http/envelope'
-import { formatDate, parseDate } from '../http/time'
+import { codeOf, codeRange, isRecord, optionalText, requiredText, textOf, type Rec } from '../wire/coerce'
+import { fail } from '../wire/envelope'
+import { formatDate, parseDate } from '../wire/time'
 import { isMobile } from '../settings'
 import type { EducationEntryRow, ProjectEntryRow, WorkEntry } from './records'
 

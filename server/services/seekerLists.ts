@@ -2,7 +2,7 @@
 // their totals.
 import { pageByIds, type Db } from '../db/database'
 import { POST_CARD_COLUMNS, POST_JOINS, VISIBLE_POST } from './records'
-import { pageResult, pagingOf, type Paging, type Rec } from '../http/coerce'
+import { pageResult, pagingOf, type Paging, type Rec } from '../wire/coerce'
 
 const SIGNUPS = `r.seeker_account_id = ? AND r.origin = 'signup' AND r.seeker_cancelled_at IS NULL`
 const INTERVIEWS = `r.seeker_account_id = ? AND r.state = 2 AND r.eliminated = 0 AND r.seeker_cancelled_at IS NULL`

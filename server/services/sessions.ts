@@ -1,7 +1,7 @@
 // Sessions: random tokens, stored only as SHA-256 hashes, valid 30 days.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
-import { addDays, addSeconds, formatDateTime } from '../http/time'
+import { addDays, addSeconds, formatDateTime } from '../wire/time'
 
 export const SESSION_DAYS = 30
 /** How long a step-up mark (old number, handover) stays usable. */

@@ -5,10 +5,10 @@ import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import type { Db } from '../db/database'
-import type { Ctx } from '../routes/types'
+import type { Ctx } from '../wire/handler'
 import type { ServerSettings } from '../settings'
-import { fail, failEnvelope } from '../http/envelope'
-import { isRecord } from '../http/coerce'
+import { fail, failEnvelope } from '../wire/envelope'
+import { isRecord } from '../wire/coerce'
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
 export const MAX_PICTURES = 9

@@ -4,8 +4,8 @@
 import { ROLE_APPLYING, type BrokerKind } from '../../contract/roles'
 import type { Db } from '../db/database'
 import { signIn, addRole } from '../services/accounts'
-import { formatDate, formatDateTime } from '../http/time'
-import { addBroker, addPartnership, addPost, addRegistration, addTalent, seekerTalent } from '../db/seedRows'
+import { formatDate, formatDateTime } from '../wire/time'
+import { addBroker, addPartnership, addPost, addRegistration, addTalent, seekerTalent } from '../seed/seedRows'
 import type { TestServer } from './harness'
 
 export interface Actor {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
-import { formatDate } from '../http/time'
+import { formatDate } from '../wire/time'
 import { BrokerWorld, type Actor } from '../testing/brokerWorld'
 
 type Op = Parameters<TestServer['call']>[0]

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
 import { BrokerWorld, type Actor } from '../testing/brokerWorld'
-import { addWork } from '../db/seedRows'
+import { addWork } from '../seed/seedRows'
 
 let server: TestServer
 let w: BrokerWorld

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PassThrough } from 'node:stream'
 import type { IncomingMessage } from 'node:http'
-import { discardBody } from '../http/bodies'
+import { discardBody } from '../wire/bodies'
 
 describe('discardBody', () => {
   const body = () => new PassThrough() as unknown as IncomingMessage & PassThrough

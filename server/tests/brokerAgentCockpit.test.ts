@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ok as okAnswer, refused as refusedAnswer, startTestServer, type TestServer } from '../testing/harness'
-import { formatDate, addDays } from '../http/time'
+import { formatDate, addDays } from '../wire/time'
 import { BrokerWorld } from '../testing/brokerWorld'
 
 let server: TestServer

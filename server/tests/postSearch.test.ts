@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, ok, type TestServer } from '../testing/harness'
 import { BrokerWorld } from '../testing/brokerWorld'
-import { addPartnership, addPost } from '../db/seedRows'
+import { addPartnership, addPost } from '../seed/seedRows'
 import { countOf, greatCircleMetres, type Db } from '../db/database'
 import { migratedFrom } from '../testing/olderDatabase'
 import { migrations } from '../db/schema'

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
 import { addRole, signIn } from '../services/accounts'
-import { formatDate, formatDateTime, addDays } from '../http/time'
+import { formatDate, formatDateTime, addDays } from '../wire/time'
 import type { Db } from '../db/database'
-import type { SeedContext } from '../db/seedContext'
-import { seedBrokerWorld } from '../db/seedBroker'
-import { addBroker, addPartnership, addPost } from '../db/seedRows'
+import type { SeedContext } from '../seed/seedContext'
+import { seedBrokerWorld } from '../seed/seedBroker'
+import { addBroker, addPartnership, addPost } from '../seed/seedRows'
 
 let server: TestServer
 let db: Db

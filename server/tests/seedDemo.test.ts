@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { formatDate } from '../http/time'
-import { SPARE_ID_CARDS } from '../db/seedDemo'
-import { isCreditCode } from '../db/reference/registry'
+import { formatDate } from '../wire/time'
+import { SPARE_ID_CARDS } from '../seed/seedDemo'
+import { isCreditCode } from '../seed/reference/registry'
 import { startTestServer, type TestServer } from '../testing/harness'
 
 const page = { pageNo: 1, pageSize: 15 }

@@ -1,4 +1,4 @@
-// Road: every operation on the wire (http/bodies, http/run, routes/table): paths, methods, body forms, 5006.
+// Road: every operation on the wire (wire/bodies, http/run, routes/table): paths, methods, body forms, 5006.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { execFile } from 'node:child_process'
 import { fileURLToPath } from 'node:url'

@@ -3,9 +3,9 @@
 // eliminated and deleted ones), stars and interview invitations. Times lie
 // in the past, many of them in the current week, so that the cockpit and
 // the trend chart show figures.
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import type { SeedContext } from './seedContext'
-import { addDays, formatDate, formatDateTime } from '../http/time'
+import { addDays, formatDate, formatDateTime } from '../wire/time'
 import { addInvitation, addRegistration, addStar, addTalent, seekerTalent } from './seedRows'
 
 type StageName = 'matching' | 'processing' | 'invited' | 'attended' | 'awaitingEntry' | 'entered'

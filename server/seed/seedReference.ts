@@ -2,7 +2,7 @@
 // company registry and the gazetteer.
 import { areaList } from '@vant/area-data'
 import { shapeRegionTree } from '../../contract/regionData'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import { postTypeSeeds } from './reference/postTypes'
 import { INDUSTRIES } from './reference/industries'
 import { COMPANIES, makeCreditCode } from './reference/registry'

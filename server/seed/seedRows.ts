@@ -2,7 +2,7 @@
 // columns as the schema names them, a column left out takes the schema's
 // default. A schema change is followed here.
 import type { BrokerKind, RoleKind } from '../../contract/roles'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 
 type Row = Record<string, string | number | null | undefined>
 

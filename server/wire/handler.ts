@@ -3,9 +3,9 @@
 import type { HttpMethod, OperationName } from '../../contract/catalogue'
 import type { BrokerKind } from '../../contract/roles'
 import type { Db } from '../db/database'
-import type { WireForm } from '../http/bodies'
-import type { Envelope } from '../http/envelope'
-import type { Rec } from '../http/coerce'
+import type { WireForm } from './bodies'
+import type { Envelope } from './envelope'
+import type { Rec } from './coerce'
 import type { ServerSettings } from '../settings'
 
 /**

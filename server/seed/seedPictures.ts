@@ -4,7 +4,7 @@ import { deflateSync } from 'node:zlib'
 import { randomBytes } from 'node:crypto'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import type { ServerSettings } from '../settings'
 import { uploadDir } from '../services/uploads'
 

@@ -2,9 +2,9 @@
 // token, the caller's active broker record, and the refusal of the access rule.
 import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '../../contract/roles'
 import type { Db } from '../db/database'
-import type { BrokerRecord, Caller, RouteEntry } from '../routes/types'
-import { findSession } from '../services/sessions'
-import { failEnvelope, loginExpiredEnvelope, type Envelope } from './envelope'
+import type { BrokerRecord, Caller, RouteEntry } from '../wire/handler'
+import { findSession } from './sessions'
+import { failEnvelope, loginExpiredEnvelope, type Envelope } from '../wire/envelope'
 
 export const NOT_A_BROKER = '您还不是经纪人'
 export const ONLY_ENTERPRISE_BROKER = '仅企业经纪人可进行该操作'

@@ -3,11 +3,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { Db } from '../db/database'
 import type { ServerSettings } from '../settings'
-import { decodeBody } from '../http/bodies'
-import { failEnvelope, okEnvelope, Refusal, type Envelope } from '../http/envelope'
-import { textOf, type Rec } from '../http/coerce'
-import { clockOf } from '../http/run'
-import { issueGrant, ONECLICK_UNAVAILABLE, preLogin, resolveGrant } from './oneClick'
+import { decodeBody } from '../wire/bodies'
+import { failEnvelope, okEnvelope, Refusal, type Envelope } from '../wire/envelope'
+import { textOf, type Rec } from '../wire/coerce'
+import { clockOf } from './run'
+import { issueGrant, ONECLICK_UNAVAILABLE, preLogin, resolveGrant } from '../services/oneClick'
 
 type StandinHandler = (body: Rec, now: Date, params: Record<string, string>) => Envelope
 

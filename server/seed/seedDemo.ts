@@ -5,14 +5,14 @@
 import {
   NO_ROLE, ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, ROLE_SEEKER, type BrokerKind, type RoleKind,
 } from '../../contract/roles'
-import type { Db } from './database'
+import type { Db } from '../db/database'
 import type { ServerSettings } from '../settings'
 import type { SeedContext } from './seedContext'
 import { seedBrokerWorld } from './seedBroker'
 import { seedPicture } from './seedPictures'
 import { makeIdCard } from '../services/realName'
 import type { PlaceRow } from '../services/placeSearch'
-import { addDays, formatDateTime } from '../http/time'
+import { addDays, formatDateTime } from '../wire/time'
 import {
   addAccount,
   addBroker,
