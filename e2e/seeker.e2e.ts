@@ -2,6 +2,7 @@
 // login gate, sign-in, details, registration, personal centre, avatar) and
 // the broker road (search, broker page, the broker's posts).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Route } from 'playwright-core'
 import { resolve } from 'node:path'
 import { launchApp, type RunningApp } from './harness'
 import { catalogue, type OperationName } from '../contract/catalogue'
@@ -202,5 +203,43 @@ describe('job seeker roads', () => {
     await all.nth(1).locator('[data-test="post-card-main"]').click()
     await app.waitForRoute('pages/index/jobDetails')
     await expect.poll(() => top().locator('[data-test="job-name"]').innerText()).toBe(name)
+  })
+
+  it('broker road on a slow network: a search answered late is dropped once the mode has switched', async () => {
+    const { page } = app
+    const paths = [catalogue.agentList.path, catalogue.agentAppendList.path]
+    let asked = 0
+    let answered = 0
+    const late = async (route: Route) => {
+      asked++
+      const response = await route.fetch()
+      await new Promise((done) => setTimeout(done, 1500))
+      await route.fulfill({ response })
+      answered++
+    }
+    await app.navigate('reLaunch', '/pages/list/list')
+    await app.waitForRoute('pages/list/list')
+    for (const path of paths) await page.route('**' + path, late)
+    try {
+      await top().locator('[data-test="broker-search"]').fill('王')
+      await top().locator('[data-test="broker-search-go"]').click()
+      await top().locator('[data-test="mode-post"]').click()
+      // both main pages are in; then whatever a short page asked after them
+      await expect.poll(() => asked > 1 && answered === asked, { timeout: 15000 }).toBe(true)
+      await page.waitForTimeout(500)
+      await expect.poll(() => answered === asked, { timeout: 15000 }).toBe(true)
+    } finally {
+      for (const path of paths) await page.unroute('**' + path, late)
+    }
+    const expected = await page.evaluate(async ([main, more]) => {
+      const http = (window as any).__palvero.http
+      const query = { pageNo: 1, pageSize: 15, postName: '王' }
+      const first = (await http(main, 'POST', query)).data.list
+      const rest = first.length < 14 ? (await http(more, 'POST', query)).data.list : []
+      return [...first, ...rest].map((b: { nickname: string }) => b.nickname)
+    }, paths)
+    expect(expected.length).toBeGreaterThan(0)
+    const shown = await top().locator('[data-test="broker-card"] .broker-card-name').allInnerTexts()
+    expect(shown).toEqual(expected)
   })
 })

@@ -34,6 +34,16 @@ export type PageLoad = 'loaded' | 'failed' | 'dropped'
 const latest = new WeakMap<PagedListHandle, number>()
 let counter = 0
 
+/**
+ * Marks a new load of the list behind `handle`; the test it gives tells, once
+ * the answer is in, whether a later load of that list has overtaken this one.
+ */
+export function startLoad(handle: PagedListHandle | null): () => boolean {
+  const ticket = ++counter
+  if (handle) latest.set(handle, ticket)
+  return () => handle !== null && latest.get(handle) !== ticket
+}
+
 function textOf(value: unknown): string {
   return value == null ? '' : String(value)
 }
@@ -46,9 +56,7 @@ export async function loadPage<D extends PageResult<unknown>, T = D['list'][numb
   options: LoadPageOptions<D, T> = {},
 ): Promise<PageLoad> {
   const handle = list.handle
-  const ticket = ++counter
-  if (handle) latest.set(handle, ticket)
-  const overtaken = () => handle !== null && latest.get(handle) !== ticket
+  const overtaken = startLoad(handle)
 
   const res = await answer(ask())
   if (overtaken()) return 'dropped'

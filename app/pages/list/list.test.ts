@@ -14,6 +14,10 @@ let mainPages: number[]
 let morePages: number[]
 let failing: Set<string>
 let gate: unknown
+/** answers of this list ('main' or 'more') wait until `release()` */
+let holding: string | null
+let held: Array<() => void>
+const release = () => held.splice(0).forEach((go) => go())
 
 const brokers = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => ({ id: `${prefix}${i}`, nickname: prefix + i, label: '["0","3"]' }))
 
@@ -25,13 +29,16 @@ beforeEach(() => {
   morePages = [15, 4]
   failing = new Set()
   gate = { code: 200, data: {} }
+  holding = null
+  held = []
   fake.answerFrom(({ path, json }) => {
     if (path === MAIN || path === MORE) {
       const kind = path === MAIN ? 'main' : 'more'
       if (failing.has(`${kind}${json.pageNo}`)) return { code: 500, message: '服务器内部错误' }
       const n = (kind === 'main' ? mainPages : morePages)[json.pageNo - 1] ?? 0
       const list = brokers(`${kind}${json.pageNo}-`, n)
-      return { code: 200, data: { list, size: n, pageNum: json.pageNo } }
+      const result = { code: 200, data: { list, size: n, pageNum: json.pageNo } }
+      return holding === kind ? new Promise((resolve) => held.push(() => resolve(result))) : result
     }
     if (path === '/agentInfo/agentPersonalCenter') return gate
     return { code: 200, data: { list: [], size: 0 } }
@@ -207,6 +214,48 @@ describe('broker list', () => {
     list.fireUp()
     await fake.flush()
     expect(sent().at(-1)).toEqual(['more', { pageNo: 1, pageSize: 15, postName: null }])
+  })
+
+  const restarts: Record<string, (page: ListPage, list: FakePagedList) => void> = {
+    'a search': (page) => {
+      page.form.name = '王'
+      page.searchClick()
+    },
+    'a mode switch': (page) => page.switchTab(2),
+    'an order': (page) => page.sortClick(brokerRankingList[1], 1),
+    'a pull-down': (_page, list) => expect(list.fireDown()).toBe(true),
+  }
+  it.each([
+    ['main', 'a search', 15],
+    ['main', 'a mode switch', 15],
+    ['main', 'an order', 15],
+    ['supplementary', 'a search', 20],
+    ['supplementary', 'a mode switch', 20],
+    ['supplementary', 'an order', 20],
+    ['supplementary', 'a pull-down', 20],
+  ])('a late %s answer after %s is dropped', async (phase, restart, shown) => {
+    if (phase === 'supplementary') {
+      mainPages = [5]
+      holding = 'more'
+    }
+    const { page, list } = await openList()
+    if (phase === 'main') {
+      holding = 'main'
+      await pullUp(list)
+    }
+    // main: its page 2 waits; supplementary: its page 1 waits
+    expect(held).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    holding = null
+    restarts[restart](page, list)
+    await fake.flush()
+    const now = () => ({ rows: page.agentList.map((r) => r.id), pageNo: page.parmas.pageNo, phase: page.dataReset, calls: list.callNames.length })
+    const settled = now()
+    release()
+    await fake.flush()
+    expect(now()).toEqual(settled)
+    expect(settled.rows[0]).toBe('main1-0')
+    expect(new Set(settled.rows).size).toBe(shown)
   })
 
   it('scrolling before any page is kept leaves no empty cache behind', async () => {

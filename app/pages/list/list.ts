@@ -12,6 +12,7 @@ import { nextTick } from '@/platform/tick'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { ApiResult, ListCache, PageResult, PublicBrokerCard } from '@contract/types'
 import { answer, go } from '@/services/navigation'
+import { startLoad } from '@/services/loadPage'
 import { LOGIN_PAGE } from '@/services/session'
 
 /** Below this many rows a main page hands over to the supplementary list. */
@@ -205,7 +206,10 @@ export default class ListPage {
     }
     const before = this.parmas.pageNo
     this.parmas.pageNo = Number(this.parmas.pageNo) + 1
+    const overtaken = startLoad(this.listHandle)
     const res = await answer(api.agentList(this.parmas))
+    // a search, mode, order or pull-down has restarted the list meanwhile
+    if (overtaken()) return
     const page = pageOf(res)
     if (!page) {
       this.parmas.pageNo = before
@@ -228,7 +232,9 @@ export default class ListPage {
   private async loadSupplement() {
     const before = this.parmas.pageNo
     this.parmas.pageNo = Number(this.parmas.pageNo) + 1
+    const overtaken = startLoad(this.listHandle)
     const res = await answer(api.agentAppendList(this.parmas))
+    if (overtaken()) return
     const page = res && res.code == 200 ? pageOf(res) : null
     if (!page) {
       this.parmas.pageNo = before
