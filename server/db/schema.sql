@@ -1,0 +1,707 @@
+-- user_version 6
+
+CREATE TABLE account (
+  id INTEGER PRIMARY KEY,
+  phone TEXT,                                   -- NULL once cancelled
+  status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'cancelled')),
+  last_role_id INTEGER NOT NULL DEFAULT 0,
+  real_name TEXT,
+  id_card TEXT,
+  sex TEXT,                                     -- '0' male, '1' female
+  birth_date TEXT,                              -- yyyy-MM-dd
+  avatar_url TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL,
+  cancelled_at TEXT
+);
+
+CREATE TABLE account_role (
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  role INTEGER NOT NULL CHECK (role IN (52, 53, 6, 7)),
+  PRIMARY KEY (account_id, role)
+);
+
+CREATE TABLE area (
+  id INTEGER PRIMARY KEY,                       -- GB/T 2260 code
+  areaname TEXT NOT NULL,
+  parentid TEXT NOT NULL,                       -- '0' for provinces
+  level INTEGER NOT NULL,                       -- 1 province, 2 city, 3 county
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE broker (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL UNIQUE REFERENCES account(id),
+  kind INTEGER NOT NULL CHECK (kind IN (6, 7)),
+  company_id INTEGER REFERENCES company(id),
+  nickname TEXT NOT NULL DEFAULT '',
+  vx_number TEXT NOT NULL DEFAULT '',
+  head_portrait TEXT NOT NULL DEFAULT '',
+  introduction TEXT NOT NULL DEFAULT '',
+  labels TEXT NOT NULL DEFAULT '[]',
+  main_circles TEXT NOT NULL DEFAULT '[]',
+  main_posts TEXT NOT NULL DEFAULT '[]',
+  licence_pictures TEXT NOT NULL DEFAULT '[]',
+  status TEXT NOT NULL DEFAULT 'active' CHECK (status IN ('active', 'left', 'cancelled')),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE broker_application (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  broker_call TEXT NOT NULL,
+  broker_vx TEXT NOT NULL,
+  enterprise_name TEXT NOT NULL,
+  company_id INTEGER NOT NULL REFERENCES company(id),
+  pictures TEXT NOT NULL DEFAULT '[]',
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
+  granted_kind INTEGER,
+  created_at TEXT NOT NULL,
+  decided_at TEXT
+);
+
+CREATE TABLE broker_company_change (
+  id INTEGER PRIMARY KEY,
+  broker_id INTEGER NOT NULL REFERENCES broker(id),
+  company_id INTEGER NOT NULL REFERENCES company(id),
+  enterprise_name TEXT NOT NULL,
+  credit_code TEXT NOT NULL,
+  pictures TEXT NOT NULL DEFAULT '[]',
+  status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected', 'replaced')),
+  created_at TEXT NOT NULL,
+  decided_at TEXT
+);
+
+CREATE TABLE browse_record (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  post_id INTEGER NOT NULL REFERENCES post(id),
+  first_time TEXT NOT NULL,
+  in_time TEXT NOT NULL,
+  out_time TEXT,
+  view_count INTEGER NOT NULL DEFAULT 1,
+  UNIQUE (account_id, post_id)
+);
+
+CREATE TABLE company (                          -- the stand-in business registry; ids from 90000001
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL UNIQUE,
+  name_key TEXT NOT NULL UNIQUE,                -- name without blanks, brackets unified
+  credit_no TEXT NOT NULL UNIQUE,
+  representative TEXT NOT NULL,
+  regist_capi TEXT NOT NULL,
+  establishment_time TEXT NOT NULL,
+  scale TEXT NOT NULL DEFAULT '',
+  property TEXT NOT NULL DEFAULT '',
+  financing TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  feedback_type TEXT NOT NULL,
+  message TEXT NOT NULL DEFAULT '',
+  pictures TEXT NOT NULL DEFAULT '[]',
+  dispose_state TEXT NOT NULL DEFAULT '0',
+  feedback_time TEXT NOT NULL,
+  handled_at TEXT
+);
+
+CREATE TABLE industry (
+  id INTEGER PRIMARY KEY,
+  label TEXT NOT NULL UNIQUE,
+  value TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE interview_invitation (
+  registration_id INTEGER PRIMARY KEY REFERENCES registration(id),
+  interview_time TEXT NOT NULL,                 -- yyyy-MM-dd HH:mm
+  address TEXT NOT NULL,
+  contacts TEXT NOT NULL DEFAULT '',
+  phone_num TEXT NOT NULL DEFAULT '',
+  phone_num_name TEXT NOT NULL DEFAULT '',
+  address_fields TEXT NOT NULL DEFAULT '{}',
+  first_sent_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE oneclick_grant (
+  id INTEGER PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,              -- hash of access_token
+  openid TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  issued_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  resolved_at TEXT,
+  used_at TEXT
+);
+
+CREATE TABLE partner_enterprise (
+  id INTEGER PRIMARY KEY,
+  broker_id INTEGER NOT NULL REFERENCES broker(id),
+  company_id INTEGER REFERENCES company(id),
+  name TEXT NOT NULL,
+  credit_code TEXT NOT NULL DEFAULT '',
+  abbreviation TEXT NOT NULL DEFAULT '',
+  type TEXT NOT NULL DEFAULT '',
+  scale TEXT NOT NULL DEFAULT '',
+  pictures TEXT NOT NULL DEFAULT '[]',
+  about TEXT NOT NULL DEFAULT '',
+  province TEXT NOT NULL DEFAULT '',
+  province_id TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  city_id TEXT NOT NULL DEFAULT '',
+  area TEXT NOT NULL DEFAULT '',
+  county TEXT NOT NULL DEFAULT '',
+  county_id TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  house_number TEXT NOT NULL DEFAULT '',
+  location TEXT NOT NULL DEFAULT '',
+  longitude REAL,
+  latitude REAL,
+  status TEXT NOT NULL DEFAULT '0' CHECK (status IN ('0', '1')),
+  del_flg INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  listed_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE place (
+  id INTEGER PRIMARY KEY,
+  street_id TEXT NOT NULL,
+  name TEXT NOT NULL,
+  province TEXT NOT NULL,
+  city TEXT NOT NULL,
+  area TEXT NOT NULL,
+  lng REAL NOT NULL,
+  lat REAL NOT NULL,
+  is_centre INTEGER NOT NULL DEFAULT 0          -- a city centre, for the fallback hit
+);
+
+CREATE TABLE post (
+  id INTEGER PRIMARY KEY,
+  broker_id INTEGER NOT NULL REFERENCES broker(id),
+  partnership_id INTEGER NOT NULL REFERENCES partner_enterprise(id),
+  name TEXT NOT NULL,
+  work_type TEXT NOT NULL,
+  salary_min TEXT NOT NULL DEFAULT '',
+  salary_max TEXT NOT NULL DEFAULT '',
+  salary_type TEXT NOT NULL DEFAULT '2',
+  work_experience_min TEXT NOT NULL DEFAULT '0',
+  education_required TEXT NOT NULL DEFAULT '0',
+  introduction TEXT NOT NULL DEFAULT '',
+  keyword TEXT NOT NULL DEFAULT '',             -- "$"-joined
+  lightspot TEXT NOT NULL DEFAULT '',           -- "$"-joined
+  province TEXT NOT NULL DEFAULT '',
+  province_id TEXT NOT NULL DEFAULT '',
+  city TEXT NOT NULL DEFAULT '',
+  city_id TEXT NOT NULL DEFAULT '',
+  area TEXT NOT NULL DEFAULT '',
+  county TEXT NOT NULL DEFAULT '',
+  county_id TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  house_number TEXT NOT NULL DEFAULT '',
+  location TEXT NOT NULL DEFAULT '',
+  longitude REAL,
+  latitude REAL,
+  state TEXT NOT NULL DEFAULT '0' CHECK (state IN ('0', '1')),
+  del_flg INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+, visible INTEGER NOT NULL DEFAULT 0);
+
+CREATE VIRTUAL TABLE post_place USING rtree(id, min_lat, max_lat, min_lng, max_lng);
+
+CREATE TABLE "post_place_node"(nodeno INTEGER PRIMARY KEY,data);
+
+CREATE TABLE "post_place_parent"(nodeno INTEGER PRIMARY KEY,parentnode);
+
+CREATE TABLE "post_place_rowid"(rowid INTEGER PRIMARY KEY,nodeno);
+
+CREATE TABLE post_type (
+  id INTEGER PRIMARY KEY,
+  code TEXT NOT NULL UNIQUE,
+  parentcode TEXT NOT NULL,
+  value TEXT NOT NULL,
+  level INTEGER NOT NULL,
+  sort INTEGER NOT NULL
+);
+
+CREATE TABLE registration (
+  id INTEGER PRIMARY KEY,                       -- postAgentId = brokerAgentId = xrBrokerAgentId
+  post_id INTEGER NOT NULL REFERENCES post(id),
+  broker_id INTEGER NOT NULL REFERENCES broker(id),
+  talent_id INTEGER NOT NULL REFERENCES talent(id),
+  seeker_account_id INTEGER REFERENCES account(id),
+  origin TEXT NOT NULL CHECK (origin IN ('signup', 'match')),
+  state INTEGER NOT NULL DEFAULT 1 CHECK (state IN (1, 2, 3)),
+  interview_status TEXT,                        -- '4', '0', '1'
+  induction_status TEXT,                        -- '3', '0'
+  eliminated INTEGER NOT NULL DEFAULT 0,
+  out_time TEXT,
+  seeker_cancelled_at TEXT,
+  broker_deleted_at TEXT,
+  anonymised INTEGER NOT NULL DEFAULT 0,        -- its seeker cancelled the account
+  interview_message TEXT,
+  created_at TEXT NOT NULL,
+  processing_at TEXT,
+  invited_at TEXT,
+  attended_at TEXT,
+  entry_stage_at TEXT,
+  entered_at TEXT,
+  updated_at TEXT NOT NULL
+, person_name TEXT NOT NULL DEFAULT '', person_sex TEXT NOT NULL DEFAULT '', person_education TEXT NOT NULL DEFAULT '', person_post_state TEXT NOT NULL DEFAULT '', person_age REAL, person_birth_date TEXT, person_experience REAL);
+
+CREATE TABLE seeker_education (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  school TEXT NOT NULL,
+  education TEXT NOT NULL,
+  major TEXT NOT NULL,
+  remark TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE seeker_project (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  project_name TEXT NOT NULL,
+  protagonist TEXT NOT NULL,
+  project_describe TEXT NOT NULL
+);
+
+CREATE TABLE seeker_resume (
+  account_id INTEGER PRIMARY KEY REFERENCES account(id),
+  education TEXT NOT NULL DEFAULT '',
+  nation INTEGER NOT NULL DEFAULT -1,
+  marital_status TEXT NOT NULL DEFAULT '',
+  post_state TEXT NOT NULL DEFAULT '',
+  city_want TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  intention TEXT NOT NULL DEFAULT '[]',
+  individual_resume TEXT NOT NULL DEFAULT '',
+  updated_at TEXT NOT NULL
+);
+
+CREATE TABLE seeker_work (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  start_time TEXT NOT NULL,
+  end_time TEXT NOT NULL,
+  company TEXT NOT NULL,
+  industry_title TEXT NOT NULL,
+  position TEXT NOT NULL,
+  certifier TEXT NOT NULL DEFAULT '',
+  certifier_phone TEXT NOT NULL DEFAULT ''
+);
+
+CREATE TABLE session (
+  id INTEGER PRIMARY KEY,
+  account_id INTEGER NOT NULL REFERENCES account(id),
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  revoked_at TEXT,
+  old_phone_verified_at TEXT,
+  handover_verified_at TEXT
+);
+
+CREATE TABLE sms_code (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  purpose TEXT NOT NULL CHECK (purpose IN ('login', 'bind_old', 'bind_new', 'broker_cancel', 'handover')),
+  account_id INTEGER REFERENCES account(id),
+  code_hash TEXT NOT NULL,
+  client_ip TEXT NOT NULL DEFAULT '',
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used_at TEXT
+);
+
+CREATE TABLE sms_failure (
+  id INTEGER PRIMARY KEY,
+  phone TEXT NOT NULL,
+  at TEXT NOT NULL
+, client_ip TEXT NOT NULL DEFAULT '');
+
+CREATE TABLE talent (
+  id INTEGER PRIMARY KEY,
+  broker_id INTEGER NOT NULL REFERENCES broker(id),
+  seeker_account_id INTEGER REFERENCES account(id),   -- set for source '2'
+  source TEXT NOT NULL CHECK (source IN ('1', '2')),
+  name TEXT NOT NULL DEFAULT '',
+  sex TEXT NOT NULL DEFAULT '',
+  age TEXT NOT NULL DEFAULT '',
+  education TEXT NOT NULL DEFAULT '',
+  phone TEXT NOT NULL DEFAULT '',
+  nation TEXT NOT NULL DEFAULT '',
+  code TEXT NOT NULL DEFAULT '',                -- ID number, never answered
+  code_type TEXT NOT NULL DEFAULT '',
+  marital_status TEXT NOT NULL DEFAULT '',
+  post_state TEXT NOT NULL DEFAULT '',
+  address TEXT NOT NULL DEFAULT '',
+  intention TEXT NOT NULL DEFAULT '[]',
+  individual_resume TEXT NOT NULL DEFAULT '',
+  industry_experience TEXT NOT NULL DEFAULT '',
+  work_infos TEXT NOT NULL DEFAULT '[]',
+  education_infos TEXT NOT NULL DEFAULT '[]',
+  project_experiences TEXT NOT NULL DEFAULT '[]',
+  hidden INTEGER NOT NULL DEFAULT 0,            -- 1 once its seeker cancelled the account
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+, project_name TEXT NOT NULL DEFAULT '', person_name TEXT NOT NULL DEFAULT '', person_sex TEXT NOT NULL DEFAULT '', person_education TEXT NOT NULL DEFAULT '', person_post_state TEXT NOT NULL DEFAULT '', person_age REAL, person_birth_date TEXT, person_experience REAL);
+
+CREATE TABLE talent_star (
+  broker_id INTEGER NOT NULL REFERENCES broker(id),
+  talent_id INTEGER NOT NULL REFERENCES talent(id),
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (broker_id, talent_id)
+);
+
+CREATE TABLE upload (
+  id INTEGER PRIMARY KEY,
+  owner_account_id INTEGER NOT NULL REFERENCES account(id),
+  stored_name TEXT NOT NULL UNIQUE,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+
+CREATE UNIQUE INDEX account_id_card ON account(id_card) WHERE id_card IS NOT NULL;
+
+CREATE UNIQUE INDEX account_phone ON account(phone) WHERE phone IS NOT NULL;
+
+CREATE INDEX area_parent ON area(parentid, sort);
+
+CREATE INDEX broker_application_status ON broker_application(status);
+
+CREATE INDEX broker_company ON broker(company_id, status);
+
+CREATE INDEX broker_company_change_status ON broker_company_change(status, broker_id);
+
+CREATE INDEX browse_record_newest ON browse_record(account_id, in_time, id);
+
+CREATE INDEX browse_record_post ON browse_record(post_id);
+
+CREATE INDEX feedback_account ON feedback(account_id, feedback_time);
+
+CREATE INDEX partner_enterprise_broker ON partner_enterprise(broker_id, del_flg);
+
+CREATE INDEX post_broker ON post(broker_id, del_flg, state);
+
+CREATE INDEX post_broker_newest ON post(broker_id, created_at, id) WHERE del_flg = 0;
+
+CREATE INDEX post_partnership ON post(partnership_id);
+
+CREATE INDEX post_visible_broker ON post(broker_id, created_at, id) WHERE visible = 1;
+
+CREATE INDEX post_visible_newest ON post(created_at, id, name) WHERE visible = 1;
+
+CREATE INDEX post_visible_pay ON post(CAST(salary_max AS INTEGER), CAST(salary_min AS INTEGER), id) WHERE visible = 1;
+
+CREATE INDEX registration_active ON registration(post_id, talent_id) WHERE seeker_cancelled_at IS NULL AND eliminated = 0;
+
+CREATE INDEX registration_broker ON registration(broker_id, created_at);
+
+CREATE INDEX registration_eliminated ON registration(broker_id, out_time, id, interview_status, induction_status,
+  seeker_cancelled_at, broker_deleted_at, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE eliminated = 1 AND seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+
+CREATE INDEX registration_pipeline ON registration(broker_id, eliminated, created_at, id, state, interview_status, induction_status,
+  seeker_cancelled_at, broker_deleted_at, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+
+CREATE INDEX registration_post ON registration(post_id);
+
+CREATE INDEX registration_seeker ON registration(seeker_account_id);
+
+CREATE INDEX registration_seeker_newest ON registration(seeker_account_id, created_at, id);
+
+CREATE INDEX registration_talent ON registration(talent_id);
+
+CREATE INDEX seeker_education_account ON seeker_education(account_id);
+
+CREATE INDEX seeker_project_account ON seeker_project(account_id);
+
+CREATE INDEX seeker_work_account ON seeker_work(account_id);
+
+CREATE INDEX session_account ON session(account_id);
+
+CREATE INDEX sms_code_ip ON sms_code(client_ip, created_at);
+
+CREATE INDEX sms_code_phone ON sms_code(phone, purpose, created_at);
+
+CREATE INDEX sms_failure_ip ON sms_failure(client_ip, at);
+
+CREATE INDEX sms_failure_phone ON sms_failure(phone, at);
+
+CREATE INDEX talent_broker ON talent(broker_id, hidden);
+
+CREATE UNIQUE INDEX talent_broker_seeker ON talent(broker_id, seeker_account_id) WHERE seeker_account_id IS NOT NULL;
+
+CREATE INDEX talent_pool ON talent(broker_id, created_at, id, source, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0;
+
+CREATE INDEX talent_seeker ON talent(seeker_account_id) WHERE seeker_account_id IS NOT NULL;
+
+CREATE TRIGGER account_talents_person AFTER UPDATE OF real_name, sex, birth_date, status ON account BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id = NEW.id;
+END;
+
+CREATE TRIGGER broker_posts_visible AFTER UPDATE OF status ON broker BEGIN
+  UPDATE post SET visible = (post.state = '0' AND post.del_flg = 0
+    AND EXISTS (SELECT 1 FROM partner_enterprise pe WHERE pe.id = post.partnership_id AND pe.status = '0' AND pe.del_flg = 0)
+    AND EXISTS (SELECT 1 FROM broker b WHERE b.id = post.broker_id AND b.status = 'active')) WHERE broker_id = NEW.id;
+END;
+
+CREATE TRIGGER partnership_posts_visible AFTER UPDATE OF status, del_flg ON partner_enterprise BEGIN
+  UPDATE post SET visible = (post.state = '0' AND post.del_flg = 0
+    AND EXISTS (SELECT 1 FROM partner_enterprise pe WHERE pe.id = post.partnership_id AND pe.status = '0' AND pe.del_flg = 0)
+    AND EXISTS (SELECT 1 FROM broker b WHERE b.id = post.broker_id AND b.status = 'active')) WHERE partnership_id = NEW.id;
+END;
+
+CREATE TRIGGER post_place_delete AFTER DELETE ON post BEGIN
+  DELETE FROM post_place WHERE id = OLD.id;
+END;
+
+CREATE TRIGGER post_place_insert AFTER INSERT ON post WHEN NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL BEGIN
+  INSERT INTO post_place VALUES (NEW.id, NEW.latitude, NEW.latitude, NEW.longitude, NEW.longitude);
+END;
+
+CREATE TRIGGER post_place_update AFTER UPDATE OF latitude, longitude ON post BEGIN
+  DELETE FROM post_place WHERE id = NEW.id;
+  INSERT INTO post_place SELECT NEW.id, NEW.latitude, NEW.latitude, NEW.longitude, NEW.longitude
+   WHERE NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL;
+END;
+
+CREATE TRIGGER post_visible_insert AFTER INSERT ON post BEGIN
+  UPDATE post SET visible = (post.state = '0' AND post.del_flg = 0
+    AND EXISTS (SELECT 1 FROM partner_enterprise pe WHERE pe.id = post.partnership_id AND pe.status = '0' AND pe.del_flg = 0)
+    AND EXISTS (SELECT 1 FROM broker b WHERE b.id = post.broker_id AND b.status = 'active')) WHERE id = NEW.id;
+END;
+
+CREATE TRIGGER post_visible_update AFTER UPDATE OF state, del_flg, partnership_id, broker_id ON post BEGIN
+  UPDATE post SET visible = (post.state = '0' AND post.del_flg = 0
+    AND EXISTS (SELECT 1 FROM partner_enterprise pe WHERE pe.id = post.partnership_id AND pe.status = '0' AND pe.del_flg = 0)
+    AND EXISTS (SELECT 1 FROM broker b WHERE b.id = post.broker_id AND b.status = 'active')) WHERE id = NEW.id;
+END;
+
+CREATE TRIGGER registration_person_insert AFTER INSERT ON registration BEGIN
+  UPDATE registration SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT t.person_name, t.person_sex, t.person_education, t.person_post_state, t.person_age, t.person_birth_date, t.person_experience FROM talent t
+   WHERE t.id = registration.talent_id AND registration.anonymised = 0
+  UNION ALL SELECT '已注销用户', '', '', '', NULL, NULL, NULL
+   WHERE registration.anonymised <> 0 OR NOT EXISTS (SELECT 1 FROM talent t WHERE t.id = registration.talent_id)) WHERE id = NEW.id;
+END;
+
+CREATE TRIGGER registration_person_update AFTER UPDATE OF anonymised, talent_id ON registration BEGIN
+  UPDATE registration SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT t.person_name, t.person_sex, t.person_education, t.person_post_state, t.person_age, t.person_birth_date, t.person_experience FROM talent t
+   WHERE t.id = registration.talent_id AND registration.anonymised = 0
+  UNION ALL SELECT '已注销用户', '', '', '', NULL, NULL, NULL
+   WHERE registration.anonymised <> 0 OR NOT EXISTS (SELECT 1 FROM talent t WHERE t.id = registration.talent_id)) WHERE id = NEW.id;
+END;
+
+CREATE TRIGGER seeker_resume_talents_person_delete AFTER DELETE ON seeker_resume BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id = OLD.account_id;
+END;
+
+CREATE TRIGGER seeker_resume_talents_person_insert AFTER INSERT ON seeker_resume BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id = NEW.account_id;
+END;
+
+CREATE TRIGGER seeker_resume_talents_person_update AFTER UPDATE OF education, post_state, account_id ON seeker_resume BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id IN (OLD.account_id, NEW.account_id);
+END;
+
+CREATE TRIGGER seeker_work_talents_person_delete AFTER DELETE ON seeker_work BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id = OLD.account_id;
+END;
+
+CREATE TRIGGER seeker_work_talents_person_insert AFTER INSERT ON seeker_work BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id = NEW.account_id;
+END;
+
+CREATE TRIGGER seeker_work_talents_person_update AFTER UPDATE OF start_time, end_time, account_id ON seeker_work BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id IN (OLD.account_id, NEW.account_id);
+END;
+
+CREATE TRIGGER talent_person_insert AFTER INSERT ON talent BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE id = NEW.id;
+END;
+
+CREATE TRIGGER talent_person_update AFTER UPDATE OF name, sex, age, education, post_state, industry_experience, seeker_account_id, hidden ON talent BEGIN
+  UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
+    CASE k WHEN 1 THEN talent.name WHEN 2 THEN COALESCE(NULLIF(real_name, ''), talent.name) ELSE '已注销用户' END,
+    CASE k WHEN 1 THEN talent.sex WHEN 2 THEN COALESCE(sex, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.education WHEN 2 THEN COALESCE(education, '') ELSE '' END,
+    CASE k WHEN 1 THEN talent.post_state WHEN 2 THEN COALESCE(post_state, '') ELSE '' END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.age, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) END,
+    CASE WHEN k = 2 AND (date(birth_date) IS birth_date AND birth_date >= '0100') THEN birth_date END,
+    CASE k WHEN 1 THEN (CASE WHEN trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) GLOB '*[0-9]*' AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*[^0-9.]*'
+    AND trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) NOT GLOB '*.*.*' THEN CAST(trim(talent.industry_experience, ' ' || char(9, 10, 11, 12, 13)) AS REAL) END) WHEN 2 THEN (CASE WHEN EXISTS (SELECT 1 FROM seeker_work w WHERE w.account_id = seeker_id) THEN
+    (SELECT CAST(COALESCE(SUM(MAX(0, e - MAX(s, COALESCE(reach, s)))), 0) AS INTEGER) / 365 FROM (
+      SELECT s, e, MAX(e) OVER (ORDER BY s, e ROWS BETWEEN UNBOUNDED PRECEDING AND 1 PRECEDING) AS reach FROM (
+        SELECT julianday(start_time) AS s, julianday(end_time) + 1 AS e FROM seeker_work w
+         WHERE w.account_id = seeker_id AND (date(start_time) IS start_time AND start_time >= '0100') AND (date(end_time) IS end_time AND end_time >= '0100'))
+       WHERE s <= e)) END) END
+  FROM (SELECT CASE WHEN talent.hidden <> 0 THEN 0 WHEN talent.seeker_account_id IS NULL THEN 1 WHEN a.id IS NOT NULL THEN 2 ELSE 0 END AS k,
+               a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
+          FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
+          LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE id = NEW.id;
+END;
+
+CREATE TRIGGER talent_registrations_person AFTER UPDATE OF person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience ON talent
+  WHEN (OLD.person_name, OLD.person_sex, OLD.person_education, OLD.person_post_state, OLD.person_age, OLD.person_birth_date, OLD.person_experience) IS NOT (NEW.person_name, NEW.person_sex, NEW.person_education, NEW.person_post_state, NEW.person_age, NEW.person_birth_date, NEW.person_experience) BEGIN
+  UPDATE registration SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT t.person_name, t.person_sex, t.person_education, t.person_post_state, t.person_age, t.person_birth_date, t.person_experience FROM talent t
+   WHERE t.id = registration.talent_id AND registration.anonymised = 0
+  UNION ALL SELECT '已注销用户', '', '', '', NULL, NULL, NULL
+   WHERE registration.anonymised <> 0 OR NOT EXISTS (SELECT 1 FROM talent t WHERE t.id = registration.talent_id)) WHERE talent_id = NEW.id;
+END;

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest'
+import Database from 'better-sqlite3'
+import { readFileSync } from 'node:fs'
+import { migrate } from '../db/database'
+import { migrations } from '../db/schema'
+import { migrationHash, schemaSql } from '../db/schemaSql'
+
+/**
+ * The fingerprint of each shipped migration. A file that has run keeps its
+ * version, so a shipped migration never changes: a change is a new one. A new
+ * migration adds its line here (`npm run schema` prints it).
+ */
+const SHIPPED: Record<string, string> = {
+  v1: '0f724e7845d206cd98a18b497fd394da65682e0621ab00775c7e4990c1e7dc6b',
+  v2: 'c2071ee407f25e65aa846b2c6e2f886a97b1c2fe262862da32dc31fb169fe5a4',
+  v3: '4b57c67a11cfe2eed9b39b1e73a84173cbf44614c41369a3bf86ed036b6308bf',
+  v4: 'd07e482251b73c677fd5ad791c5fcc453e90b201518b8a01a1e5e52f7e5b7f51',
+  v5: '4f086f7b2b0ca5c707a8953179dbcb911d39f2170dfe6b6fee5cd58575eb874c',
+  v6: 'a520a5549d74151630b46b745d7414b07e44eff7ada88e5cacf97217bd6685bb',
+}
+
+describe('migrations', () => {
+  it('keep the text each one shipped with', () => {
+    const found = Object.fromEntries(migrations.map((_, i) => [`v${i + 1}`, migrationHash(i)]))
+    expect(found, 'a shipped migration changed, or a new one lacks its line in SHIPPED').toEqual(SHIPPED)
+  })
+
+  it('build the schema that server/db/schema.sql holds (npm run schema writes it)', () => {
+    const db = new Database(':memory:')
+    migrate(db)
+    const built = schemaSql(db)
+    db.close()
+    expect(built).toBe(readFileSync(new URL('../db/schema.sql', import.meta.url), 'utf8'))
+  })
+})
