@@ -9,7 +9,7 @@ import { seekerEntries } from '../services/records'
 import { checkIntentions, EDUCATION_CODES } from '../services/resumeRules'
 import { storeUploadedPicture } from '../services/uploads'
 import { POST_FROM, VISIBLE_POST } from '../services/records'
-import { seekerCounts } from '../services/seekerLists'
+import { registeredFor, seekerCounts } from '../services/seekerLists'
 
 export const NOT_CERTIFIED = '请先完成实名认证'
 const STATE_CODES = codeRange(0, 3)
@@ -182,13 +182,7 @@ export const routes: RouteModule = {
         .prepare('SELECT id FROM talent WHERE broker_id = ? AND seeker_account_id = ?')
         .get(post.broker_id, ctx.me.accountId) as { id: number }
       ctx.db.prepare('UPDATE talent SET hidden = 0 WHERE id = ?').run(talent.id)
-      const active = ctx.db
-        .prepare(
-          `SELECT 1 FROM registration WHERE post_id = ? AND (seeker_account_id = ? OR talent_id = ?)
-              AND seeker_cancelled_at IS NULL AND eliminated = 0`,
-        )
-        .get(post.id, ctx.me.accountId, talent.id)
-      if (active) return refuse('您已报名该岗位')
+      if (registeredFor(ctx.db, post.id, ctx.me.accountId, talent.id)) return refuse('您已报名该岗位')
       ctx.db
         .prepare(
           `INSERT INTO registration (post_id, broker_id, talent_id, seeker_account_id, origin, state, created_at, updated_at)

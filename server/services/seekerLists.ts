@@ -4,7 +4,11 @@ import { pageByIds, type Db } from '../db/database'
 import { POST_CARD_COLUMNS, POST_JOINS, VISIBLE_POST } from './records'
 import { pageResult, pagingOf, type Paging, type Rec } from '../wire/coerce'
 
-const SIGNUPS = `r.seeker_account_id = ? AND r.origin = 'signup' AND r.seeker_cancelled_at IS NULL`
+// A registration stays the job seeker's until they cancel it, whatever its
+// stage, eliminated ones included: the records, the centre's count, a browse
+// record's isEnroll and the sign-up check all read it so.
+const REGISTERED = 'r.seeker_cancelled_at IS NULL'
+const SIGNUPS = `r.seeker_account_id = ? AND r.origin = 'signup' AND ${REGISTERED}`
 const INTERVIEWS = `r.seeker_account_id = ? AND r.state = 2 AND r.eliminated = 0 AND r.seeker_cancelled_at IS NULL`
 const REG_FROM = `registration r JOIN post p ON p.id = r.post_id ${POST_JOINS}`
 
@@ -47,9 +51,16 @@ export function browseRows(db: Db, accountId: number, paging: Paging) {
   return pageByIds(db, `SELECT br.id FROM browse_record br WHERE br.account_id = ? ORDER BY ${order}`, [accountId], paging.pageSize, paging.offset,
     (list) => `SELECT ${POST_CARD_COLUMNS}, pe.id AS partnershipId, b.id AS brokerId, br.id AS browseId,
               CASE WHEN EXISTS (SELECT 1 FROM registration r WHERE r.post_id = p.id AND r.seeker_account_id = br.account_id
-                                  AND r.seeker_cancelled_at IS NULL AND r.eliminated = 0) THEN 0 ELSE 1 END AS isEnroll
+                                  AND ${REGISTERED}) THEN 0 ELSE 1 END AS isEnroll
          FROM browse_record br JOIN post p ON p.id = br.post_id ${POST_JOINS}
         WHERE br.id IN (${list}) ORDER BY ${order}`)
+}
+
+/** Whether the job seeker, or their talent at the post's broker, is registered for the post. */
+export function registeredFor(db: Db, postId: number, accountId: number, talentId: number): boolean {
+  return !!db
+    .prepare(`SELECT 1 FROM registration r WHERE r.post_id = ? AND (r.seeker_account_id = ? OR r.talent_id = ?) AND ${REGISTERED}`)
+    .get(postId, accountId, talentId)
 }
 
 const LISTS = {
