@@ -12,13 +12,14 @@ import { seedReference } from './seed/seedReference'
 import { seedDemo } from './seed/seedDemo'
 import { buildRouteTable } from './routes/table'
 import type { RouteEntry } from './wire/handler'
-import { decodeBody, discardBody } from './wire/bodies'
+import { BAD_BODY, bodyTypeFits, decodeBody, discardBody } from './wire/bodies'
 import { failEnvelope, type Envelope } from './wire/envelope'
 import { runOperation, type RequestInput } from './http/run'
 import { builtFileCacheControl, compressedAnswer } from './http/compression'
 import { registerStandins } from './http/standinRoutes'
 import { registerUploadServing, MAX_UPLOAD_BYTES } from './services/uploads'
 import { contentPolicy, readAppOrigins, registerSecurityHeaders, setSecurityHeaders } from './http/securityHeaders'
+import { registerCrossSiteCheck } from './http/crossSite'
 
 export type { ServerSettings } from './settings'
 
@@ -73,9 +74,14 @@ function registerOperation(app: FastifyInstance, db: Db, settings: ServerSetting
   app.route({
     method: route.method,
     url: route.path,
+    config: { ownOriginsOnly: true },
     handler: async (request, reply) => {
       let file: RequestInput['file'] = null
       let body: unknown = {}
+      if (!bodyTypeFits(route.form, request.headers)) {
+        sendEnvelope(request, reply, failEnvelope(BAD_BODY))
+        return
+      }
       try {
         if (route.form === 'M') {
           file = await readUpload(request)
@@ -97,9 +103,18 @@ function registerOperation(app: FastifyInstance, db: Db, settings: ServerSetting
 
 function bodyErrorEnvelope(error: unknown): Envelope {
   const e = error as { name?: string; code?: string; message?: string }
-  if (e?.name === 'Refusal') return failEnvelope(e.message ?? '请求内容格式错误')
+  if (e?.name === 'Refusal') return failEnvelope(e.message ?? BAD_BODY)
   if (e?.code === 'FST_REQ_FILE_TOO_LARGE') return failEnvelope('图片不能超过10MB')
-  return failEnvelope('请求内容格式错误')
+  return failEnvelope(BAD_BODY)
+}
+
+/**
+ * Which hops of X-Forwarded-For are believed: the listed proxies, or the
+ * nearest `n` hops (Fastify takes a bare count as none), or none.
+ */
+function trustedHops(trust: ServerSettings['trustProxy']): string[] | ((address: string, hop: number) => boolean) | false {
+  if (typeof trust === 'number') return (_address, hop) => hop < trust
+  return trust ?? false
 }
 
 /** Builds the HTTP instance over an open database (no listening). */
@@ -112,6 +127,8 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
 
   const app = Fastify({
     logger: false,
+    // behind a trusted proxy the caller's address is read from X-Forwarded-For through its hops
+    trustProxy: trustedHops(settings.trustProxy),
     bodyLimit: MAX_BODY_BYTES,
     routerOptions: { caseSensitive: true, ignoreTrailingSlash: false },
     // a URL that cannot be decoded is an unknown path; this answer passes no hook
@@ -121,7 +138,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     },
   })
 
-  // Bodies are read raw and decoded by the path's form, whatever their content type.
+  // Bodies are read raw and decoded by the path's form (its content type is checked first).
   app.removeAllContentTypeParsers()
   app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_req, payload, done) => {
     done(null, payload)
@@ -129,6 +146,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES } })
 
   registerSecurityHeaders(app, policy)
+  registerCrossSiteCheck(app, [...(appOrigins.connect ?? []), ...(appOrigins.frame ?? [])], sendEnvelope)
 
   const started = new WeakMap<FastifyRequest, number>()
   app.addHook('onRequest', async (request) => {
@@ -150,7 +168,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     }
     if (error.code === 'FST_REQ_FILE_TOO_LARGE') return sendEnvelope(request, reply, failEnvelope('图片不能超过10MB'))
     if (error.statusCode && error.statusCode < 500) {
-      return sendEnvelope(request, reply, failEnvelope('请求内容格式错误'))
+      return sendEnvelope(request, reply, failEnvelope(BAD_BODY))
     }
     console.error(`${request.method} ${request.url.split('?')[0]}: ${String((error as Error).message)}`)
     return sendEnvelope(request, reply, failEnvelope('服务器内部错误'))

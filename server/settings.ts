@@ -1,4 +1,5 @@
 import { resolve, join } from 'node:path'
+import { isIP } from 'node:net'
 
 export type SeedKind = 'demo' | 'none'
 
@@ -21,6 +22,12 @@ export interface ServerSettings {
   logRequests?: boolean
   /** Folder of the built app; served when it exists. */
   distDir?: string
+  /**
+   * The reverse proxies in front of the server: how many hops, or their
+   * addresses. Unset: the caller is the socket's address and
+   * X-Forwarded-For is ignored.
+   */
+  trustProxy?: number | string[]
 }
 
 export class SettingsError extends Error {}
@@ -55,7 +62,30 @@ export function resolveSettings(partial: Partial<ServerSettings> = {}): ServerSe
     now: partial.now,
     logRequests: partial.logRequests ?? false,
     distDir: partial.distDir ?? resolve('dist'),
+    trustProxy: partial.trustProxy,
   }
+}
+
+/** Address names that the proxy check knows besides addresses and ranges. */
+const ADDRESS_GROUPS = ['loopback', 'linklocal', 'uniquelocal']
+
+function isAddressOrRange(entry: string): boolean {
+  if (ADDRESS_GROUPS.includes(entry)) return true
+  const [address, bits, ...rest] = entry.split('/')
+  const kind = isIP(address)
+  if (!kind || rest.length > 0) return false
+  if (bits === undefined) return true
+  return /^\d+$/.test(bits) && Number(bits) <= (kind === 4 ? 32 : 128)
+}
+
+/** PALVERO_TRUST_PROXY: a hop count, or a comma-separated list of proxy addresses or ranges. */
+export function trustProxyOf(text: string): number | string[] {
+  const value = text.trim()
+  if (/^\d+$/.test(value)) return Number(value)
+  const entries = value.split(',').map((e) => e.trim())
+  const wrong = entries.find((e) => !isAddressOrRange(e))
+  if (wrong !== undefined) throw new SettingsError(`PALVERO_TRUST_PROXY 应为代理层数或代理地址列表：${wrong || value}`)
+  return entries
 }
 
 function flag(value: string | undefined): boolean {
@@ -76,5 +106,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<ServerSettings>
   if (env.PALVERO_ONECLICK_PHONE) out.oneClickPhone = env.PALVERO_ONECLICK_PHONE
   if (env.PALVERO_SEED) out.seed = env.PALVERO_SEED.trim() as SeedKind
   out.autoApprove = flag(env.PALVERO_AUTO_APPROVE)
+  if (env.PALVERO_TRUST_PROXY?.trim()) out.trustProxy = trustProxyOf(env.PALVERO_TRUST_PROXY)
   return out
 }

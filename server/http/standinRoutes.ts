@@ -19,7 +19,7 @@ function send(request: FastifyRequest, reply: FastifyReply, envelope: Envelope) 
 export function registerStandins(app: FastifyInstance, db: Db, settings: ServerSettings): void {
   const clock = clockOf(settings)
   const route = (url: string, handler: StandinHandler) => {
-    app.post(url, async (request, reply) => {
+    app.post(url, { config: { ownOriginsOnly: true } }, async (request, reply) => {
       try {
         const raw = Buffer.isBuffer(request.body) ? request.body.toString('utf8') : ''
         const body = decodeBody('J', raw) as Rec

@@ -6,9 +6,18 @@ import { promisify } from 'node:util'
 import { catalogue, operationNames, type OperationName } from '../../contract/catalogue'
 import { FORM_CONTENT_TYPE } from '../../contract/requestRules'
 import { publicOperations } from '../routes/table'
+import { wireFormOf, type WireForm } from '../wire/bodies'
 import { startTestServer, type TestServer } from '../testing/harness'
 
 const JSON_TYPE = { 'content-type': 'application/json' }
+
+/** An empty body of the form, with the content type the form travels with. */
+function bodyOfForm(form: WireForm, headers: Record<string, string>): { body?: string | FormData; headers: Record<string, string> } {
+  if (form === 'N') return { headers }
+  if (form === 'M') return { body: new FormData(), headers }
+  if (form === 'F') return { body: '', headers: { ...headers, 'content-type': FORM_CONTENT_TYPE } }
+  return { body: '{}', headers: { ...headers, ...JSON_TYPE } }
+}
 
 describe('transport', () => {
   let s: TestServer
@@ -34,7 +43,7 @@ describe('transport', () => {
         (b) => expect(b.code).toBe(200)],
       ['recruitPostDelete form-encoded on DELETE', 'DELETE', '/postInfo/delete', { body: 'id=3', headers: { 'content-type': FORM_CONTENT_TYPE, token } },
         (b) => expect(b.message).toBe('您还不是经纪人')],
-      ['indexList without any header', 'POST', '/postInfo/queryPostByMultiConditionOfCandidates', { body: '{"pageNo":1,"pageSize":15}', headers: {} },
+      ['indexList without a token', 'POST', '/postInfo/queryPostByMultiConditionOfCandidates', { body: '{"pageNo":1,"pageSize":15}', headers: JSON_TYPE },
         (b) => expect(b).toMatchObject({ code: 200, data: { list: [], size: 0, pages: 1, pageNum: 1, total: 0 } })],
       ['userGoout as GET', 'GET', '/user/appLogout', { headers: { token: '' } }, (b) => expect(b.code).toBe(200)],
       ['a scalar body sent as a JSON string', 'POST', '/enterpriseInfo/SelectEnterprise', { body: '"上海汇才人力资源有限公司"', headers: { ...JSON_TYPE, token } },
@@ -114,8 +123,7 @@ describe('5006', () => {
     for (const name of guarded) {
       for (const [kind, token] of Object.entries(tokens)) {
         const { path, method } = catalogue[name]
-        const headers: Record<string, string> = { token, 'content-type': 'application/json' }
-        const answer = await s.raw(method, path, method === 'GET' ? { headers } : { headers, body: '{}' })
+        const answer = await s.raw(method, path, bodyOfForm(wireFormOf(path, method), { token }))
         expect(answer.body, `${name} with ${kind}`).toMatchObject({ code: 5006, errorCode: 5006, message: '登录已失效，请重新登录' })
       }
     }

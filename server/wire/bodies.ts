@@ -1,7 +1,8 @@
-// Request bodies are read by the path's form, never by their content type:
-// the app labels plain-text bodies as JSON.
-import type { IncomingMessage } from 'node:http'
-import { bodyFormOf } from '../../contract/requestRules'
+// Request bodies are read by the path's form. Each form travels with one
+// content type (the app labels its plain-text bodies as JSON), and a body of
+// any other type is refused.
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http'
+import { bodyFormOf, FORM_CONTENT_TYPE } from '../../contract/requestRules'
 import type { HttpMethod } from '../../contract/catalogue'
 import { fail } from './envelope'
 import { isRecord } from './coerce'
@@ -41,7 +42,31 @@ export function wireFormOf(path: string, method: HttpMethod): WireForm {
   }
 }
 
-const BAD_BODY = '请求内容格式错误'
+export const BAD_BODY = '请求内容格式错误'
+
+/** The content type a form's body travels with; N carries no body. */
+const BODY_TYPES: Record<WireForm, string | null> = {
+  J: 'application/json',
+  J0: 'application/json',
+  V: 'application/json',
+  B: 'application/json',
+  F: FORM_CONTENT_TYPE,
+  M: 'multipart/form-data',
+  N: null,
+}
+
+/**
+ * True when a request's body comes as its form says: with the form's content
+ * type, or no body at all. Browsers send text/plain, form-encoded and
+ * multipart bodies across sites without asking first, so an operation must
+ * not read one of those as its own.
+ */
+export function bodyTypeFits(form: WireForm, headers: IncomingHttpHeaders): boolean {
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase()
+  if (type) return type === BODY_TYPES[form]
+  const length = headers['content-length']
+  return headers['transfer-encoding'] === undefined && (length === undefined || Number(length) === 0)
+}
 
 function parseJson(text: string): unknown {
   try {
