@@ -29,7 +29,9 @@ export default defineConfig({
   publicDir: false,
   css: { postcss: { plugins: [rpxUnits(), localFonts()] } },
   server: {
-    proxy: Object.fromEntries(proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}` }])),
+    // the Host header goes through as the page named it, so the server takes the
+    // dev server's origin as the served one and its pages' calls as the app's own
+    proxy: Object.fromEntries(proxied.map((p) => [p, { target: `http://127.0.0.1:${serverPort}`, changeOrigin: false }])),
   },
   build: {
     outDir: 'dist',
