@@ -6,7 +6,7 @@ import type { Route } from 'playwright-core'
 import { resolve } from 'node:path'
 import { launchApp, type RunningApp } from './harness'
 import { catalogue, type OperationName } from '../contract/catalogue'
-import { bodyFormOf } from '../contract/requestRules'
+import { bodyFormOf, FORM_CONTENT_TYPE } from '../contract/requestRules'
 import { PRIVACY_ACCEPTED_KEY } from '../app/platform/privacyPrompt'
 import { privacyPrompt } from '../app/privacyPrompt'
 import { idCardCheckChar } from '../server/services/realName'
@@ -40,9 +40,10 @@ const idCard = (body17: string) => body17 + idCardCheckChar(body17)
 async function serverCall(name: OperationName, data: Record<string, any>, token = ''): Promise<any> {
   const { path, method } = catalogue[name]
   const form = bodyFormOf(path)
-  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  const headers: Record<string, string> = { 'content-type': form === 'form' ? FORM_CONTENT_TYPE : 'application/json' }
   if (form !== 'tokenless') headers.token = token
-  const body = form === 'scalar' ? String(data.userName) : JSON.stringify(data)
+  const body = form === 'scalar' ? String(data.userName)
+    : form === 'form' ? new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString() : JSON.stringify(data)
   return (await fetch(app.serverUrl + path, { method, headers, body })).json()
 }
 
