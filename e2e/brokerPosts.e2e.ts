@@ -213,6 +213,39 @@ describe('broker posts', () => {
     await expect.poll(() => rows().allInnerTexts()).not.toContain(name)
   })
 
+  it('a post moved to a place in another district names that district once on the job seeker\'s card', async () => {
+    await app.navigate('reLaunch', '/pages/myPosition/myPosition')
+    await app.waitForRoute('pages/myPosition/myPosition')
+    await rows().filter({ hasText: NAME + '组长' }).first().click()
+    await app.waitForRoute('pages/myPosition/myPositionDetail')
+    await top().locator('[data-test=detail-edit]').click()
+    await app.waitForRoute('pages/myPosition/addmyPosition')
+    const brokerId = await app.page.evaluate(() => (window as any).__palvero.router.top.instance.form.brokerId)
+
+    // from 上海中心大厦 (浦东新区) to 莘庄地铁站 (闵行区)
+    await top().locator('[data-test=editor-address]').click()
+    await app.waitForRoute('pages/recruitMe/recruitMeAddress')
+    await top().locator('[data-test=address-chip]').click()
+    const wheels = top().locator('[data-test=columns-picker]')
+    await pickOption(wheels.locator('.van-picker-column').nth(0), '上海市')
+    await expect.poll(() => wheels.locator('.van-picker-column').nth(1).innerText(), { timeout: 5000 }).toContain('闵行区')
+    await pickOption(wheels.locator('.van-picker-column').nth(1), '闵行区')
+    await wheels.locator('.van-picker__confirm').click()
+    await top().locator('[data-test=address-place]').fill('莘庄')
+    await top().locator('[data-test=address-house]').click()
+    await top().locator('[data-test=address-hit]', { hasText: '莘庄地铁站' }).first().click()
+    await top().locator('[data-test=address-save]').click()
+    await app.waitForRoute('pages/myPosition/addmyPosition')
+    await expect.poll(() => top().locator('[data-test=editor-address] .editor-value').innerText()).toBe('上海市闵行区莘庄地铁站5层502室')
+    await top().locator('[data-test=editor-publish]').click()
+    await app.waitForRoute('pages/myPosition/myPosition')
+
+    await app.navigate('navigateTo', '/pages/list/aBrokerList?id=' + brokerId)
+    await app.waitForRoute('pages/list/aBrokerList')
+    const card = top().locator('[data-test=post-card]', { hasText: NAME + '组长' })
+    await expect.poll(() => card.locator('.post-card-region').innerText()).toBe('上海市闵行区')
+  })
+
   it('the city list carries a chosen city on to the work-address picker', async () => {
     const form = { name: NAME, province: '' }
     await app.navigate('navigateTo', '/pages/recruitMe/cityList?form=' + JSON.stringify(form) + '&fromWhere=addmyPosition')

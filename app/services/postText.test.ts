@@ -29,6 +29,12 @@ describe('post texts', () => {
     [{ provinceName: '江苏省', cityName: '苏州市', county: '昆山市' }, '苏州市昆山市'],
     [{ provinceName: '江苏省', cityName: '苏州市' }, '江苏省苏州市'],
     [null, ''],
+    // a district in a municipality's city place is not followed by a district again
+    [{ provinceName: '上海市', cityName: '上海市', county: '浦东新区' }, '上海市浦东新区'],
+    [{ provinceName: '上海市', cityName: '闵行区', county: '闵行区' }, '上海市闵行区'],
+    [{ provinceName: '上海市', cityName: '闵行区', county: '浦东新区' }, '上海市闵行区'],
+    [{ provinceName: '北京市', cityName: '朝阳区', county: '' }, '北京市朝阳区'],
+    [{ provinceName: '浙江省', cityName: '杭州市', county: '杭州市' }, '浙江省杭州市'],
   ])('region of %o', (post, text) => {
     expect(regionText(post)).toBe(text)
   })

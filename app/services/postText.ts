@@ -2,6 +2,7 @@
 // "$"-joined lists, the region, the cut names, the praise tags and the
 // "+"-joined lists. Characters are counted as code points.
 import { jsonList } from './jsonList'
+import { isMunicipalityName } from './provinceCity'
 
 function textOf(value: unknown): string {
   return value == null ? '' : String(value)
@@ -30,10 +31,18 @@ export interface RegionFields {
   county?: unknown
 }
 
-/** Province and city when there is no county, else city and county, joined without a separator. */
+/**
+ * Province and city when there is no county, else city and county, joined
+ * without a separator. A city that already names a district (the county
+ * itself, or a municipality's district in the city's place) takes no county
+ * after it: province and city then.
+ */
 export function regionText(post: RegionFields | null | undefined): string {
+  const province = textOf(post?.provinceName)
+  const city = textOf(post?.cityName)
   const county = textOf(post?.county)
-  return county === '' ? textOf(post?.provinceName) + textOf(post?.cityName) : textOf(post?.cityName) + county
+  const cityIsDistrict = city === county || (isMunicipalityName(province) && city !== province)
+  return county === '' || cityIsDistrict ? province + city : city + county
 }
 
 /** The first `keep` characters and "..." when the text is longer than `limit`; else the whole text. */

@@ -98,6 +98,11 @@ export const MUNICIPALITIES: Readonly<Record<string, string>> = {
   '500000': '重庆市',
 }
 
+/** Whether a province name is one of the four municipalities'. */
+export function isMunicipalityName(name: string): boolean {
+  return Object.values(MUNICIPALITIES).includes(name)
+}
+
 /**
  * A municipality's districts as one city row: an entry whose `parentid` is a
  * municipality takes the municipality's name and code (and `sort` 50) and

@@ -5,7 +5,7 @@ import type AddPage from './add'
 const ENTERPRISES = [{ id: 11, name: '上海浦江智造科技有限公司' }, { id: 12, name: '上海味道餐饮管理有限公司' }]
 const RECORD = {
   id: 11, name: '上海浦江智造科技有限公司', enterpriseId: 11, brokerId: 4, latitude: 31.2335, longitude: 121.5055, cityId: '310115',
-  location: '上海市浦东新区上海中心大厦5层502室', houseNumber: '5层502室', county: '', countyId: '', address: '上海中心大厦', provinceId: '310000',
+  location: '上海市浦东新区上海中心大厦5层502室', houseNumber: '5层502室', area: '浦东新区', county: '', countyId: '', address: '上海中心大厦', provinceId: '310000',
   picture: '[]', status: '0',
 }
 
@@ -97,7 +97,8 @@ describe('post sub-editor: chips', () => {
 
 describe('post sub-editor: the enterprise', () => {
   it('confirm without turning takes the first entry, copies its address and looks up the names', async () => {
-    const page = await openAboveTwoEditors(7, { name: '岗位', location: '旧地址', city: '旧城', province: '旧省' })
+    // the district fields of an earlier place go with it
+    const page = await openAboveTwoEditors(7, { name: '岗位', location: '旧地址', city: '旧城', province: '旧省', area: '闵行区', county: '闵行区', countyId: '310112' })
     expect(page.enterpriseNames).toEqual(ENTERPRISES.map((e) => e.name))
     page.companyShowChange(true)
     page.companyConfirm(0)
@@ -108,6 +109,7 @@ describe('post sub-editor: the enterprise', () => {
     expect(editors()[1].form).toMatchObject({
       enterpriseName: '上海浦江智造科技有限公司', enterpriseId: 11, brokerId: 4, location: RECORD.location, houseNumber: '5层502室',
       cityId: '310115', provinceId: '310000', city: '浦东新区', province: '上海市', address: '上海中心大厦', latitude: 31.2335,
+      area: '浦东新区', county: '', countyId: '',
     })
     expect(editors()[1].form).not.toHaveProperty('picture')
   })

@@ -13,7 +13,7 @@ export const POST_EDITOR = 'pages/myPosition/addmyPosition'
 
 /** what the enterprise record brings into the post, in this order */
 const ENTERPRISE_FIELDS = [
-  'enterpriseId', 'brokerId', 'latitude', 'longitude', 'cityId', 'location', 'houseNumber', 'county', 'countyId', 'address',
+  'enterpriseId', 'brokerId', 'latitude', 'longitude', 'cityId', 'location', 'houseNumber', 'area', 'county', 'countyId', 'address',
   'provinceId',
 ] as const
 

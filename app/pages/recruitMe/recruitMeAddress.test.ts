@@ -12,6 +12,9 @@ const CITIES: Record<string, Array<{ id: string; areaname: string }>> = {
   '310000': [{ id: '310101', areaname: '黄浦区' }, { id: '310115', areaname: '浦东新区' }],
   '330000': [{ id: '330100', areaname: '杭州市' }, { id: '330200', areaname: '宁波市' }],
 }
+const DISTRICTS: Record<string, Array<{ id: string; areaname: string }>> = {
+  '330100': [{ id: '330102', areaname: '上城区' }, { id: '330106', areaname: '西湖区' }],
+}
 const HIT_SH = { name: '上海中心大厦', province: '上海市', city: '上海市', area: '浦东新区', location: { lng: 121.5055, lat: 31.2335 } }
 const HIT_HZ = { name: '西溪湿地', province: '浙江省', city: '杭州市', area: '西湖区', location: { lng: 120.06, lat: 30.27 } }
 
@@ -39,6 +42,7 @@ beforeEach(() => {
   fake.answerFrom(({ path, json }) => {
     if (path === '/enterpriseInfo/selectProvince') return { code: 200, data: PROVINCES }
     if (path === '/enterpriseInfo/selectCity') return deferred({ code: 200, data: CITIES[String(json)] ?? [] })
+    if (path === '/enterpriseInfo/selectCit') return { code: 200, data: DISTRICTS[String(json)] ?? [] }
     if (path === '/mapNavigation/selectMapNavigation') return deferred({ code: 200, data: hits(json.query) })
     return { code: 500, message: 'unexpected ' + path }
   })
@@ -140,11 +144,14 @@ describe('work-address picker: place search', () => {
   })
 
   it.each([
-    ['a province', HIT_HZ, { province: '浙江省', city: '杭州市', area: '西湖区', provinceId: '330000', cityId: '330100', location: '浙江省杭州市西湖区西溪湿地' }],
-    ['a municipality', HIT_SH, { province: '上海市', city: '浦东新区', area: '浦东新区', provinceId: '310000', cityId: '310115', location: '上海市浦东新区上海中心大厦' }],
+    ['a province', HIT_HZ, { province: '浙江省', city: '杭州市', area: '西湖区', provinceId: '330000', cityId: '330100', county: '西湖区', countyId: '330106', location: '浙江省杭州市西湖区西溪湿地' }],
+    ['a municipality', HIT_SH, { province: '上海市', city: '浦东新区', area: '浦东新区', provinceId: '310000', cityId: '310115', county: '浦东新区', countyId: '310115', location: '上海市浦东新区上海中心大厦' }],
+    ['a province, no district given', { ...HIT_HZ, area: '' }, { area: '', provinceId: '330000', cityId: '330100', county: '', countyId: '', location: '浙江省杭州市西溪湿地' }],
+    ['a district the area rows lack', { ...HIT_HZ, area: '未知区' }, { cityId: '330100', county: '未知区', countyId: '', location: '浙江省杭州市未知区西溪湿地' }],
   ])('a place in %s sets the address and derives the ids', async (_kind, hit, expected) => {
-    // the ids the form brought were of another place
-    const page = await open('?fromWhere=addmyPosition&form=' + JSON.stringify({ provinceId: '110000', cityId: '110105' }))
+    // the ids and the district the form brought were of another place
+    const brought = { provinceId: '110000', cityId: '110105', county: '闵行区', countyId: '310112' }
+    const page = await open('?fromWhere=addmyPosition&form=' + JSON.stringify(brought))
     page.listShow = true
     page.addressChooseClick(hit)
     await fake.flush()

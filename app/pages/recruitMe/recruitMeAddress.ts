@@ -4,7 +4,7 @@
 // opened again in the post editor or the interview invitation.
 import { api } from '@/services/api'
 import { answer, back, go, recordFromQuery } from '@/services/navigation'
-import { MUNICIPALITIES, ProvinceCityColumns } from '@/services/provinceCity'
+import { isMunicipalityName, ProvinceCityColumns } from '@/services/provinceCity'
 import { getLocation } from '@/platform/location'
 import { coordinate, mapContext, type MapControl, type MapMarker } from '@/platform/map'
 import { writeBack } from '@/platform/router'
@@ -150,7 +150,7 @@ export default class RecruitMeAddress {
     this.listShow = true
     const province = textOf(this.form.province)
     const city = textOf(this.form.city)
-    const region = Object.values(MUNICIPALITIES).includes(province) ? province + city : city
+    const region = isMunicipalityName(province) ? province + city : city
     const search = ++this.searches
     const res = await answer(api.recruitDetailedInformation({ query: textOf(this.form.address), region }))
     if (!res) return
@@ -166,6 +166,9 @@ export default class RecruitMeAddress {
     const name = textOf(hit?.name)
     form.province = province
     form.area = area
+    // the place's own district, never one the record brought from elsewhere
+    form.county = area
+    form.countyId = ''
     form.city = city
     form.address = name
     form.longitude = coordinate(hit?.location?.lng)
@@ -182,11 +185,15 @@ export default class RecruitMeAddress {
       this.marker = [pin(2, form.latitude, form.longitude, form.location, '')]
     }
     this.listShow = false
-    void this.placeIds(++this.choices, textOf(form.province), textOf(form.city))
+    void this.placeIds(++this.choices, textOf(form.province), textOf(form.city), area, province === city)
   }
 
-  /** The ids of the chosen place's province and city, by name; "" where none matches. */
-  private async placeIds(choice: number, province: string, city: string): Promise<void> {
+  /**
+   * The ids of the chosen place's province, city and district, by name; "" where
+   * none matches. A municipality's city column holds its districts, so there the
+   * city row is the district.
+   */
+  private async placeIds(choice: number, province: string, city: string, district: string, municipality: boolean): Promise<void> {
     const provinces = this.areas.columns[0] ?? []
     const row = provinces.find((p) => p.areaname === province)
     this.form.provinceId = row ? textOf(row.id) : ''
@@ -196,7 +203,17 @@ export default class RecruitMeAddress {
     if (!res) return
     if (choice !== this.choices) return
     const cities = Array.isArray(res?.data) ? res.data : []
-    this.form.cityId = textOf(cities.find((c) => c?.areaname === city)?.id)
+    const cityRow = cities.find((c) => c?.areaname === city)
+    this.form.cityId = textOf(cityRow?.id)
+    if (!cityRow || district === '') return
+    if (municipality) {
+      this.form.countyId = textOf(cityRow.id)
+      return
+    }
+    const districts = await answer(api.recruitArea(textOf(cityRow.id)))
+    if (!districts || choice !== this.choices) return
+    const rows = Array.isArray(districts?.data) ? districts.data : []
+    this.form.countyId = textOf(rows.find((d) => d?.areaname === district)?.id)
   }
 
   markertap() {
