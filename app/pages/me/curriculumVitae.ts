@@ -2,7 +2,7 @@
 // intentions, the self-introduction and the three entry lists; every editor
 // opens from here, and entries are deleted here.
 import { api } from '@/services/api'
-import { getAgeList, getEduval, getPostList, getSalaryUnit } from '@/services/dictionaries'
+import { getAgeList, getEduval, getPostList, getSalaryUnit, getSex } from '@/services/dictionaries'
 import { answer, go } from '@/services/navigation'
 import { intentionHoldsList, isBlank, loadPostTypes, loadResume, parseIntentions } from '@/services/resume'
 import { LOGIN_PAGE } from '@/services/session'
@@ -16,6 +16,9 @@ const IMG = '/static/img/jobSeekers/'
 export type HeldResume = { [K in keyof PersonalDetail as K extends 'intention' ? never : K]?: PersonalDetail[K] } & { intention?: JobIntentionEntry[] }
 
 export const NOT_LOADED = '简历加载中，请稍后再试'
+
+/** What the header shows: nothing until the centre record holds a certification state. */
+export type Certification = 'unknown' | 'uncertified' | 'certified'
 
 /** The editor each add icon opens, by kind (5 takes no record). */
 const ADD_PAGES: Record<number, [route: string, key: string]> = {
@@ -62,6 +65,14 @@ export default class CurriculumVitae {
   getEduval = getEduval
   getSalaryUnit = getSalaryUnit
   getPostList = getPostList
+  /** "男" for 0, "女" for 1, nothing for an empty or unknown sex */
+  getSex = getSex
+
+  get certification(): Certification {
+    const status = this.personList.certifiedStatus
+    if (status === undefined || status === null || status === '') return 'unknown'
+    return String(status) === '1' ? 'uncertified' : 'certified'
+  }
 
   onLoad(_query: Query): void {
     void this.getPersonData()

@@ -86,4 +86,19 @@ describe('basic information', () => {
     const page = await open()
     expect([page.marryText, page.postStateText, page.ageText]).toEqual(shown)
   })
+
+  it.each([
+    [0, '0'],
+    ['0', '0'],
+    [1, '1'],
+    ['1', '1'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['2', ''],
+  ])('sex %o chooses %o', async (sex, code) => {
+    table.informationData = { code: 200, data: { ...RECORD, sex } }
+    const page = await open()
+    expect(page.sexCode).toBe(code)
+  })
 })

@@ -2,7 +2,7 @@
 // for a certified job seeker; the pickers hold their choice as index text.
 import { api } from '@/services/api'
 import {
-  ageList, eduvalList, getAgeList, getEduval, getMarry, getNation, getPostState, marryList, nationList, postState,
+  ageList, codeText, eduvalList, getAgeList, getEduval, getMarry, getNation, getPostState, marryList, nationList, postState,
 } from '@/services/dictionaries'
 import { recordFromQuery } from '@/services/navigation'
 import { loadResume, saveThenBack } from '@/services/resume'
@@ -72,6 +72,12 @@ export default class Information {
   }
 
   // ---- what the rows show; '' is drawn as a grey "请选择" only where noted ----
+
+  /** the sex radio's choice: "0" or "1", none for an empty or unknown sex */
+  get sexCode(): string {
+    const code = codeText(this.informationData.sex)
+    return code === '0' || code === '1' ? code : ''
+  }
 
   /** null: "请选择" */
   get ageText(): string | null {
