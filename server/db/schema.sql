@@ -1,4 +1,4 @@
--- user_version 6
+-- user_version 7
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -210,7 +210,7 @@ CREATE TABLE post (
   del_flg INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
-, visible INTEGER NOT NULL DEFAULT 0);
+, visible INTEGER NOT NULL DEFAULT 0, listed_at TEXT);
 
 CREATE VIRTUAL TABLE post_place USING rtree(id, min_lat, max_lat, min_lng, max_lng);
 

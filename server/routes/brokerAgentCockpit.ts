@@ -49,12 +49,18 @@ export const routes: RouteModule = {
           'SELECT COUNT(*) n FROM registration WHERE broker_id = ? AND entered_at BETWEEN ? AND ?',
           b, from, to,
         ),
+        // listed now, by a listing made within the period
         enterpriseNum: countOf(
           ctx.db,
-          "SELECT COUNT(*) n FROM partner_enterprise WHERE broker_id = ? AND status = '0' AND del_flg = 0",
-          b,
+          "SELECT COUNT(*) n FROM partner_enterprise WHERE broker_id = ? AND status = '0' AND del_flg = 0 AND listed_at BETWEEN ? AND ?",
+          b, from, to,
         ),
-        postNum: countOf(ctx.db, "SELECT COUNT(*) n FROM post WHERE broker_id = ? AND state = '0' AND del_flg = 0", b),
+        postNum: countOf(
+          ctx.db,
+          `SELECT COUNT(*) n FROM post WHERE broker_id = ? AND state = '0' AND del_flg = 0
+              AND COALESCE(listed_at, created_at) BETWEEN ? AND ?`,
+          b, from, to,
+        ),
       } satisfies CockpitFigures)
     },
   },

@@ -279,7 +279,13 @@ export const routes: RouteModule = {
             .get(post.partnership_id)
           if (!listed) ctx.fail('请先上架该企业')
         }
-        ctx.db.prepare('UPDATE post SET state = ?, updated_at = ? WHERE id = ?').run(state, now, post.id)
+        // listing a delisted post starts a new listing; one never delisted is listed since its creation
+        ctx.db
+          .prepare(
+            `UPDATE post SET listed_at = CASE WHEN state = '1' AND ? = '0' THEN ? ELSE listed_at END, state = ?, updated_at = ?
+              WHERE id = ?`,
+          )
+          .run(state, now, state, now, post.id)
       }
       return ctx.ok(null, state === '0' ? '上架成功' : '关闭成功')
     },

@@ -163,6 +163,8 @@ interface PartnershipSeed {
   about: string
   place: string
   listed: boolean
+  /** delisted once and listed again this morning */
+  relisted?: boolean
 }
 
 function demoPartnership(db: Db, ctx: SeedContext, brokerId: number, p: PartnershipSeed, i: number): number {
@@ -185,8 +187,8 @@ function demoPartnership(db: Db, ctx: SeedContext, brokerId: number, p: Partners
     ...address,
     status: p.listed ? '0' : '1',
     created_at: t,
-    listed_at: t,
-    updated_at: p.listed ? t : ctx.at(2, 15),
+    listed_at: p.relisted ? ctx.at(0, 8) : t,
+    updated_at: p.relisted ? ctx.at(0, 8) : p.listed ? t : ctx.at(2, 15),
   })
   if (p.listed) ctx.partnerships[brokerId].unshift(id)
   else ctx.partnerships[brokerId].push(id)
@@ -203,6 +205,8 @@ interface PostSeed {
   place: string
   state?: '0' | '1'
   deleted?: boolean
+  /** delisted once and listed again this morning */
+  relisted?: boolean
 }
 
 const INTRO = (name: string, company: string) =>
@@ -232,7 +236,8 @@ function demoPost(db: Db, ctx: SeedContext, brokerId: number, partnershipId: num
     state: p.state ?? '0',
     del_flg: p.deleted ? 1 : 0,
     created_at: t,
-    updated_at: t,
+    listed_at: p.relisted ? ctx.at(0, 9) : null,
+    updated_at: p.relisted ? ctx.at(0, 9) : t,
   })
   return id
 }
@@ -388,16 +393,16 @@ function seedBrokersAndPosts(db: Db, ctx: SeedContext): void {
     intro: '八年蓝领招聘经验，岗位真实，全程陪同面试入职。',
   }, 60)
   const [pj, st, wd] = [
-    { name: '上海浦江智造科技有限公司', abbreviation: '浦江智造', type: '制造业', scale: '3', about: '专注智能装备制造的高新技术企业，厂区位于张江。', place: '张江高科技园区', listed: true },
+    { name: '上海浦江智造科技有限公司', abbreviation: '浦江智造', type: '制造业', scale: '3', about: '专注智能装备制造的高新技术企业，厂区位于张江。', place: '张江高科技园区', listed: true, relisted: true },
     { name: '上海申通快运物流有限公司', abbreviation: '申通快运', type: '物流/运输', scale: '4', about: '华东地区快运网络，多个分拨中心。', place: '莘庄地铁站', listed: true },
     { name: '上海味道餐饮管理有限公司', abbreviation: '味道餐饮', type: '餐饮/酒店', scale: '2', about: '连锁中餐品牌，门店遍布徐汇、静安。', place: '徐家汇', listed: false },
   ].map((p, i) => demoPartnership(db, ctx, b4, p, i))
   const posts4: [number, PostSeed][] = [
     [pj, { leaf: '操作工', salary: ['6', '8', '2'], experience: '0', education: '0', keywords: KW.factory, lightspots: LIGHT.factory, place: '张江高科技园区' }],
-    [pj, { leaf: '质检员', salary: ['6', '9', '2'], experience: '1', education: '3', keywords: KW.factory, lightspots: LIGHT.factory, place: '张江高科技园区' }],
-    [pj, { leaf: '电工', salary: ['8', '11', '2'], experience: '2', education: '2', keywords: KW.factory, lightspots: LIGHT.factory, place: '世纪公园' }],
-    [pj, { leaf: '叉车工', salary: ['7', '9', '2'], experience: '1', education: '0', keywords: KW.factory, lightspots: LIGHT.factory, place: '前滩太古里' }],
-    [pj, { leaf: '包装工', salary: ['5', '6', '2'], experience: '0', education: '0', keywords: KW.factory, lightspots: LIGHT.factory, place: '上海迪士尼度假区' }],
+    [pj, { leaf: '质检员', salary: ['6', '9', '2'], experience: '1', education: '3', keywords: KW.factory, lightspots: LIGHT.factory, place: '张江高科技园区', relisted: true }],
+    [pj, { leaf: '电工', salary: ['8', '11', '2'], experience: '2', education: '2', keywords: KW.factory, lightspots: LIGHT.factory, place: '世纪公园', relisted: true }],
+    [pj, { leaf: '叉车工', salary: ['7', '9', '2'], experience: '1', education: '0', keywords: KW.factory, lightspots: LIGHT.factory, place: '前滩太古里', relisted: true }],
+    [pj, { leaf: '包装工', salary: ['5', '6', '2'], experience: '0', education: '0', keywords: KW.factory, lightspots: LIGHT.factory, place: '上海迪士尼度假区', relisted: true }],
     [st, { leaf: '分拣员', salary: ['6', '7', '2'], experience: '0', education: '0', keywords: KW.logistics, lightspots: LIGHT.logistics, place: '莘庄地铁站' }],
     [st, { leaf: '快递员', salary: ['8', '12', '2'], experience: '0', education: '0', keywords: KW.logistics, lightspots: LIGHT.logistics, place: '虹桥火车站' }],
     [st, { leaf: '仓库管理员', salary: ['7', '9', '2'], experience: '1', education: '3', keywords: KW.logistics, lightspots: LIGHT.logistics, place: '国家会展中心' }],

@@ -122,6 +122,8 @@ export interface NewPost extends NewWorkAddress {
   state?: '0' | '1'
   del_flg?: 0 | 1
   created_at: string
+  /** listed again after a delisting; absent: listed since its creation */
+  listed_at?: string | null
   updated_at: string
 }
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { ok as okAnswer, refused as refusedAnswer, startTestServer, type TestServer } from '../testing/harness'
 import { formatDate, addDays } from '../wire/time'
 import { BrokerWorld } from '../testing/brokerWorld'
+import { migratedFrom } from '../testing/olderDatabase'
 
 let server: TestServer
 let w: BrokerWorld
@@ -56,4 +57,51 @@ describe('cockpit', () => {
     await refused('recruitPersonalTrends', { startTime: '2020-01-01 00:00:00', endTime: `${day} 00:00:00` }, undefined, B.token)
     expect((await ok('monthSum', {}, B.token)).data).toEqual([])
   })
+
+  it('counts the enterprises and posts listed now by a listing made within the period', async () => {
+    const B = w.broker(7)
+    const day = today()
+    const longAgo = `${formatDate(addDays(server.clock.now(), -40))} 09:00:00`
+    const since = (sql: string, id: number) => w.db.prepare(sql).run(longAgo, longAgo, id)
+    const enterpriseSince = (id: number) => since('UPDATE partner_enterprise SET created_at = ?, listed_at = ? WHERE id = ?', id)
+    const postSince = (id: number) => since('UPDATE post SET created_at = ?, updated_at = ? WHERE id = ?', id)
+
+    const old = w.partnership(B.brokerId, '老企业')
+    enterpriseSince(old)
+    const relisted = w.partnership(B.brokerId, '重新上架企业', '1')
+    enterpriseSince(relisted)
+    await ok('recruitEnterpriseAdd', { state: '0', enterpriseLis: [relisted] }, B.token)
+    w.partnership(B.brokerId, '今天下架企业', '1')
+    // an enterprise listed today
+    w.partnership(B.brokerId, '新企业')
+
+    postSince(w.post(B.brokerId, old, '老岗位'))
+    const again = w.post(B.brokerId, old, '重新上架岗位', '1')
+    postSince(again)
+    await ok('recruitPostEdit', { state: '0', postIds: [again] }, B.token)
+    // listing a listed post again keeps its listing
+    const kept = w.post(B.brokerId, old, '一直上架岗位')
+    postSince(kept)
+    await ok('recruitPostEdit', { state: '0', postIds: [kept] }, B.token)
+    w.post(B.brokerId, old, '新岗位')
+    w.post(B.brokerId, old, '新下架岗位', '1')
+
+    const figures = async (from: string) =>
+      (await ok('recruitPersonalToday', { startTime: `${from} 00:00:00`, endTime: `${day} 23:59:59` }, B.token)).data
+    expect(await figures(day)).toMatchObject({ enterpriseNum: 2, postNum: 2 })
+    expect(await figures(formatDate(addDays(server.clock.now(), -60)))).toMatchObject({ enterpriseNum: 3, postNum: 4 })
+  })
+})
+
+it('a database file of the previous version keeps its posts, each listed since its creation', () => {
+  const { db, close } = migratedFrom('ADD COLUMN listed_at', (old) => old.exec(`
+    INSERT INTO post (id, broker_id, partnership_id, name, work_type, state, created_at, updated_at) VALUES
+      (1, 1, 1, '普工', '1', '0', '2024-03-01 08:00:00', '2024-05-01 08:00:00');`))
+  try {
+    expect(db.prepare('SELECT name, state, created_at, listed_at FROM post').all()).toEqual([
+      { name: '普工', state: '0', created_at: '2024-03-01 08:00:00', listed_at: null },
+    ])
+  } finally {
+    close()
+  }
 })

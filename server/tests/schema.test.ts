@@ -17,6 +17,7 @@ const SHIPPED: Record<string, string> = {
   v4: 'd07e482251b73c677fd5ad791c5fcc453e90b201518b8a01a1e5e52f7e5b7f51',
   v5: '4f086f7b2b0ca5c707a8953179dbcb911d39f2170dfe6b6fee5cd58575eb874c',
   v6: 'a520a5549d74151630b46b745d7414b07e44eff7ada88e5cacf97217bd6685bb',
+  v7: 'ddc1016e47429839003655bb333db9e1db038c18415212c78971a3fc89f06aef',
 }
 
 describe('migrations', () => {

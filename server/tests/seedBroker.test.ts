@@ -47,15 +47,17 @@ function demoFrame(now: Date): SeedContext {
       created_at: at, updated_at: at,
     })
     ctx.brokers[phone] = brokerId
+    // as in the demo, the enterprise and a few posts were listed again today
+    const relisted = formatDateTime(now)
     const pe = addPartnership(db, {
       broker_id: brokerId, name: '示例企业', type: '制造业', scale: '2', location: '上海市黄浦区', status: '0',
-      created_at: at, listed_at: at, updated_at: at,
+      created_at: at, listed_at: relisted, updated_at: at,
     })
     ctx.partnerships[brokerId] = [pe]
     ctx.posts[brokerId] = Array.from({ length: posts }, (_, i) =>
       addPost(db, {
         broker_id: brokerId, partnership_id: pe, name: `岗位${i + 1}`, work_type: workType, salary_min: '5', salary_max: '7',
-        introduction: '介绍', location: '上海市黄浦区南京东路1号', created_at: at, updated_at: at,
+        introduction: '介绍', location: '上海市黄浦区南京东路1号', created_at: at, listed_at: i < 2 ? relisted : null, updated_at: at,
       }),
     )
   }
