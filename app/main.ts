@@ -8,8 +8,8 @@ import { bindHistory } from './platform/browser/history'
 import { Router, useRouter } from './platform/router'
 import { closeAllDialogs } from './platform/ui'
 import { logFailure } from './platform/log'
-import { routes, entryPage } from './pages'
-import { loadPageClass } from './pageRegistry'
+import { routes, entryPage, routeList } from './pages'
+import { loadPageClass, routesWithoutPage } from './pageRegistry'
 import { installRequestLayer, http } from './services/http'
 import { store } from './services/store'
 import { appObject } from './appObject'
@@ -17,6 +17,11 @@ import { settings } from './settings'
 import { askConsentAtStart } from './platform/browser/privacyPrompt'
 import { privacyPrompt } from './privacyPrompt'
 import { tapControls } from './platform/browser/tap'
+
+// a route without its page stops a development build at once
+if (import.meta.env.DEV && routesWithoutPage(routeList).length) {
+  throw new Error(`routes without their page: ${routesWithoutPage(routeList).join(', ')}`)
+}
 
 installBrowserPlatform(settings)
 installRequestLayer()
