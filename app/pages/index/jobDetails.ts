@@ -5,7 +5,7 @@
 import { settings } from '@/settings'
 import { api } from '@/services/api'
 import { callNumber, copyWechat, wechatCard, wechatLine } from '@/services/contact'
-import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
+import { getCompanyScales, getEduval, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
 import { dollarPieces, enterpriseNameText, enterpriseTypeText, shownPieces } from '@/services/postText'
 import { openLocation } from '@/platform/device'
 import { logFailure } from '@/platform/log'
@@ -55,9 +55,6 @@ export default class JobDetailsPage {
   weichart = IMG + 'weichart.png'
   phone = IMG + 'phone.png'
   mapId = MAP_ID
-  getSalaryUnit = getSalaryUnit
-  getEduval = getEduval
-  getWorkTimes = getWorkTimes
   getCompanyScales = getCompanyScales
 
   onLoad(query: Query) {

@@ -1,7 +1,6 @@
 // All posts of one broker, 15 a page.
 import { api } from '@/services/api'
 import { loadPage } from '@/services/loadPage'
-import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
 import { withKeywordData } from '@/services/postText'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { Query } from '@/platform/query'
@@ -15,11 +14,6 @@ export default class ABrokerListPage {
   downOption = { auto: false }
   upOption = { page: { num: 0, size: 15 } }
   listHandle: PagedListHandle | null = null
-  getWorkTimes = getWorkTimes
-  getEduval = getEduval
-  getSalaryUnit = getSalaryUnit
-  getCompanyScales = getCompanyScales
-
   onLoad(query: Query) {
     this.id = query?.id ?? ''
   }

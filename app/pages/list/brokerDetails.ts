@@ -2,7 +2,7 @@
 // posts and the contacts. Both loads go out at once and fill independently.
 import { api } from '@/services/api'
 import { callNumber, copyWechat, wechatCard, wechatLine } from '@/services/contact'
-import { getCompanyScales, getEduval, getLableList, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
+import { getLableList } from '@/services/dictionaries'
 import { parseLabel, plusToSemicolon, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
@@ -43,11 +43,6 @@ export default class BrokerDetailsPage {
   brokerBackgroundweichart = IMG + 'weichartIcon.png'
   brokerBackgroundPhone = IMG + 'phoneIcon.png'
   getLableList = getLableList
-  getWorkTimes = getWorkTimes
-  getEduval = getEduval
-  getSalaryUnit = getSalaryUnit
-  getCompanyScales = getCompanyScales
-
   onLoad(query: Query) {
     this.abrokerId = query?.id ?? ''
     this.getPersoninformation()

@@ -2,7 +2,7 @@
 // intentions, the self-introduction and the three entry lists; every editor
 // opens from here, and entries are deleted here.
 import { api } from '@/services/api'
-import { getAgeList, getEduval, getPostList, getSalaryUnit, getSex } from '@/services/dictionaries'
+import { getAgeList, getEduval, getSex } from '@/services/dictionaries'
 import { answer, go } from '@/services/navigation'
 import { intentionHoldsList, isBlank, loadPostTypes, loadResume, parseIntentions } from '@/services/resume'
 import { LOGIN_PAGE } from '@/services/session'
@@ -63,8 +63,6 @@ export default class CurriculumVitae {
 
   getAgeList = getAgeList
   getEduval = getEduval
-  getSalaryUnit = getSalaryUnit
-  getPostList = getPostList
   /** "男" for 0, "女" for 1, nothing for an empty or unknown sex */
   getSex = getSex
 

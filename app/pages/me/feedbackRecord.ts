@@ -1,14 +1,13 @@
 // The user's own feedback, 15 a page: type, time and handling state.
 import { api } from '@/services/api'
-import { aboutList, getAboutList } from '@/services/dictionaries'
+import { getAboutList } from '@/services/dictionaries'
 import { standardTimeFmt } from '@/platform/dateTools'
 import type { PageAsk } from '@/platform/pagedList'
 import { RecordListPage } from '@/components/recordList/recordList'
-import type { DictionaryEntry, FeedbackEntry } from '@contract/types'
+import type { FeedbackEntry } from '@contract/types'
 
 export default class FeedbackRecordPage extends RecordListPage<FeedbackEntry> {
   navBarTitle = { title: '反馈记录' }
-  aboutList: DictionaryEntry[] = aboutList
   standardTimeFmt = standardTimeFmt
 
   upCallback(page: PageAsk) {

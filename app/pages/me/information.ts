@@ -30,7 +30,6 @@ export default class Information {
   informationData: Record<string, any> = {}
   phone = ''
   ageList = ageList
-  eduvalList = eduvalList
   nationList = nationList
   marryList = marryList
   postState = postState

@@ -2,7 +2,6 @@
 // 15 a page: open the post, contact the broker, read the invitation.
 import { api } from '@/services/api'
 import { callNumber, copyWechat, wechatLine } from '@/services/contact'
-import { getCompanyScales, getEduval, getSalaryUnit, getWorkTimes } from '@/services/dictionaries'
 import { go } from '@/services/navigation'
 import { isDelisted, withKeywordData } from '@/services/postText'
 import { toast } from '@/platform/ui'
@@ -28,11 +27,6 @@ export default class PersonInterviewPage extends RecordListPage<InterviewRow> {
   weichart = IMG + 'weichart.png'
   workLisAgent = IMG + 'agent.png'
   isDelisted = isDelisted
-  getCompanyScales = getCompanyScales
-  getWorkTimes = getWorkTimes
-  getEduval = getEduval
-  getSalaryUnit = getSalaryUnit
-
   upCallback(page: PageAsk) {
     return this.loadRows(
       page,

@@ -5,8 +5,8 @@
 // relaunches the pool.
 import { api } from '@/services/api'
 import {
-  eduvalList, getEduval, getMarry, getNation, getPostState, getSalaryList, getSalaryUnit, getTradeList, marryList, nationList,
-  postState, salaryList, salaryUnit, tradeList,
+  eduvalList, getMarry, getPostState, getSalaryList, getSalaryUnit, getTradeList, marryList, nationList, postState, salaryList,
+  salaryUnit, tradeList,
 } from '@/services/dictionaries'
 import { ID_CARD_PATTERN, isMobileNumber } from '@contract/masks'
 import { answer, go, relaunch } from '@/services/navigation'
@@ -108,8 +108,6 @@ export default class MyResumeAddPage {
   tradeList = tradeList
   salaryList = salaryList
   salaryUnit = salaryUnit
-  getEduval = getEduval
-  getNation = getNation
   getMarry = getMarry
   getPostState = getPostState
   getTradeList = getTradeList

@@ -38,7 +38,6 @@ export default class RecruitPage {
   myResumeSortShow = { moreShow: false }
   cureentPage = { id: 'recruit' }
   jobStatusList = jobStatusList
-  eduvalList = eduvalList
   workTimes = workTimes
   genderList = genderList
   yearOldList = yearOldList

@@ -39,7 +39,6 @@ export default class AddRecruitmentEnterprises {
   /** the display addresses of the pictures, in the order of `form.pictures` */
   picUrl: string[] = []
   industryNatureList: IndustryEntry[] = []
-  companyScales = companyScales
   /** the mode: "edit", or empty */
   type = ''
   /** the list tab's status in edit mode */

@@ -55,9 +55,6 @@ export default abstract class OwnCompany {
   personShow = false
   id1: Id | string = ''
   id2: Id | string = ''
-  companyScales = companyScales
-  companyShapeList = companyShapeList
-  companyStateList = companyStateList
   countdowns: Countdown[] = []
   logo = LOGO
   /** a cancellation or handover under way */

@@ -31,7 +31,6 @@ export default class RecruitmentEnterprisesList {
   totals = 0
   ifOnShow = false
   listHandle: PagedListHandle | null = null
-  getCompanyScales = getCompanyScales
   standardTimeFmt = standardTimeFmt
   logo = '/static/img/isoLogo.png'
   deleteMark = '/static/img/jobSeekers/err.png'
