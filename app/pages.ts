@@ -75,7 +75,7 @@ const routeNames = [
   'pages/login/oneLogin',
 ] as const
 
-export type RouteName = (typeof routeNames)[number]
+type RouteName = (typeof routeNames)[number]
 
 /** Pages draw their own title bar; no platform pull-down; no bounce. */
 const pageStyle = { navigationStyle: 'custom', enablePullDownRefresh: false, bounce: 'none' } as const

@@ -22,7 +22,7 @@ function newestChange(path: string): number {
 }
 
 /** Builds the app when dist/ is missing or older than a source file. */
-export function buildIfNeeded(): void {
+function buildIfNeeded(): void {
   const built = join(DIST, '.vite', 'manifest.json')
   const sources = ['app', 'index.html', 'site', 'vite.config.ts', 'scripts', 'package-lock.json'].filter(existsSync)
   if (existsSync(built) && statSync(built).mtimeMs > Math.max(...sources.map(newestChange))) return

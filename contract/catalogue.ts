@@ -2,7 +2,7 @@
 // stand-in server's route table are both built from this one table.
 export type HttpMethod = 'POST' | 'GET' | 'PUT' | 'DELETE'
 
-export interface OperationDef {
+interface OperationDef {
   readonly path: string
   readonly method: HttpMethod
 }

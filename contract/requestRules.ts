@@ -33,7 +33,7 @@ export const formEncodedPaths: readonly string[] = [
   '/postInfo/queryPostById',
 ]
 
-export type BodyForm = 'scalar' | 'tokenless' | 'form' | 'plain'
+type BodyForm = 'scalar' | 'tokenless' | 'form' | 'plain'
 
 export function bodyFormOf(path: string): BodyForm {
   if (scalarBodyPaths.includes(path)) return 'scalar'

@@ -27,7 +27,7 @@ export const DIST = resolve(process.env.PALVERO_E2E_DIST ?? '.tmp/dist-e2e')
 
 export { findChromium }
 
-export interface LaunchOptions {
+interface LaunchOptions {
   /** settings for the stand-in server (seed, oneClickPhone, autoApprove, ...) */
   server?: Record<string, unknown>
   viewport?: { width: number; height: number }

@@ -12,7 +12,7 @@ import { UNRESOLVED_TAGS_FILE } from './vantComponents.ts'
 
 const KB = 1024
 /** The budget of the first screen (gzip). */
-export const BUDGET = {
+const BUDGET = {
   script: 100 * KB,
   style: 60 * KB,
   /** any one chunk of the first screen */

@@ -10,7 +10,7 @@ export const UNRESOLVED_TAGS_FILE = join('.vite', 'unresolved-van-tags.json')
 const resolver = VantResolver()
 
 /** The style entry of a Vant component named `name` (`Dialog`, `SwipeCell`), or null. */
-export function vantStyleOf(name: string): string | null {
+function vantStyleOf(name: string): string | null {
   if (!/^[A-Z]/.test(name)) return null
   const found = resolver.resolve('Van' + name)
   const style = found && typeof found === 'object' && 'sideEffects' in found ? found.sideEffects : undefined
@@ -18,7 +18,7 @@ export function vantStyleOf(name: string): string | null {
 }
 
 /** The component names of `import { A, B as C, type D } from 'vant'` statements in `code`. */
-export function vantNamedImports(code: string): string[] {
+function vantNamedImports(code: string): string[] {
   const names: string[] = []
   for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
     for (const part of m[1].split(',')) {

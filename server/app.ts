@@ -23,7 +23,7 @@ import { registerCrossSiteCheck } from './http/crossSite'
 
 export type { ServerSettings } from './settings'
 
-export const MAX_BODY_BYTES = 1024 * 1024
+const MAX_BODY_BYTES = 1024 * 1024
 
 /** First path segments that belong to the service rather than to the app's pages. */
 const servicePrefixes = new Set([
@@ -45,7 +45,7 @@ declare module 'fastify' {
 }
 
 /** Sends an envelope with HTTP 200 and remembers its code for the request log. */
-export function sendEnvelope(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, status = 200): void {
+function sendEnvelope(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, status = 200): void {
   request.answerCode = envelope.code
   const body = compressedAnswer(request, reply, JSON.stringify(envelope))
   void reply.code(status).type('application/json; charset=utf-8').send(body)
@@ -118,7 +118,7 @@ function trustedHops(trust: ServerSettings['trustProxy']): string[] | ((address:
 }
 
 /** Builds the HTTP instance over an open database (no listening). */
-export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
+async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   const distDir = settings.distDir ?? ''
   const hasBuild = !!distDir && existsSync(join(distDir, 'index.html'))
   const appOrigins = hasBuild ? readAppOrigins(distDir) : {}

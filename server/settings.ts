@@ -1,7 +1,7 @@
 import { resolve, join } from 'node:path'
 import { isIP } from 'node:net'
 
-export type SeedKind = 'demo' | 'none'
+type SeedKind = 'demo' | 'none'
 
 export interface ServerSettings {
   port: number

@@ -17,7 +17,7 @@ export interface AreaChartProps {
 
 export const AREA_COLOUR = '#358CEE'
 /** opacity of the area at its top; it fades towards the axis */
-export const AREA_OPACITY = 0.8
+const AREA_OPACITY = 0.8
 
 function rgba(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16)

@@ -4,7 +4,7 @@ import { platformSettings } from './platformSettings'
 import { slot } from './slot'
 import { request } from './transport'
 
-export interface CloudClient {
+interface CloudClient {
   call(name: string, data: unknown): Promise<any>
 }
 

@@ -90,7 +90,7 @@ export function shiftYears(date: string, years: number): string {
   return dayjs(new Date(year, d.month(), Math.min(d.date(), lastDay))).format('YYYY-MM-DD')
 }
 
-export type WeekKind = 'current'
+type WeekKind = 'current'
 
 /**
  * The seven days of the week (Monday to Sunday) that holds `today`, each as

@@ -27,7 +27,7 @@ export function openLocation(place: PlaceToOpen): Promise<void> {
   return current.get().openLocation(place)
 }
 
-export class ClipboardError extends Error {}
+class ClipboardError extends Error {}
 
 /** Copies `text`. Nothing to copy is a failure, never a silent success. */
 export function setClipboardData(text: string): Promise<void> {

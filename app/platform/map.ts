@@ -24,8 +24,9 @@ export interface MapControl {
 
 export interface MapViewProps {
   id?: string
-  latitude: number | string
-  longitude: number | string
+  /** the centre; the default map position without it */
+  latitude?: number | string
+  longitude?: number | string
   /** zoom level, 3 to 20 */
   scale?: number
   markers?: MapMarker[]
@@ -38,7 +39,7 @@ export interface MapPoint {
   longitude: number
 }
 
-export interface MapContext {
+interface MapContext {
   /** moves the map to the point; without one, to the user's own position when known (else nothing) */
   moveToLocation(point?: MapPoint): void
 }

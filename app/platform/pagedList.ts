@@ -32,18 +32,18 @@ export interface PagedListHandle {
   scrollTo(y: number): void
 }
 
-export interface PagedListEvents {
+interface PagedListEvents {
   init?(handle: PagedListHandle): void
   down?(): void
   up?(page: PageAsk): void
   scroll?(y: number): void
 }
 
-export interface Scroller {
+interface Scroller {
   scrollTo(y: number): void
 }
 
-export type LoadKind = 'up' | 'down'
+type LoadKind = 'up' | 'down'
 
 export const LIST_TEXTS = {
   loading: '加载中…',

@@ -20,13 +20,13 @@ export interface PrivacyPromptConfig {
 /** The accepted version, kept by the platform. */
 export const PRIVACY_ACCEPTED_KEY = 'privacyAcceptedVersion'
 
-export interface PromptSegment {
+interface PromptSegment {
   text: string
   /** the whole address a link opens */
   href?: string
 }
 
-export type PromptStage = 'first' | 'second' | 'accepted' | 'quit'
+type PromptStage = 'first' | 'second' | 'accepted' | 'quit'
 
 export interface PromptHost {
   /** opens a link outside the app (a new tab) */

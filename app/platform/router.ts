@@ -9,7 +9,7 @@ import { markRaw, reactive, shallowReactive } from 'vue'
 import { type Query, resolveRoute, splitUrl } from './query'
 import { slot } from './slot'
 
-export interface PageHooks {
+interface PageHooks {
   onLoad?(query: Query): unknown
   onShow?(): unknown
   onHide?(): unknown
@@ -19,7 +19,7 @@ export interface PageHooks {
 
 export type PageInstance = PageHooks & Record<string, any>
 
-export interface RouteMeta {
+interface RouteMeta {
   isQuit?: boolean
 }
 
@@ -38,9 +38,9 @@ export interface StackEntry {
   readonly instance: PageInstance
 }
 
-export type PageFactory = (route: string) => Promise<new () => PageInstance>
+type PageFactory = (route: string) => Promise<new () => PageInstance>
 
-export interface RouterOptions {
+interface RouterOptions {
   routes: readonly RouteConfig[]
   loadPage: PageFactory
   /** called when the back key is pressed on a page whose route has `isQuit` */

@@ -3,7 +3,7 @@
 // child by id is the browser view ScrollArea.vue.
 import { slot } from './slot'
 
-export type AfterUpdate = () => Promise<void>
+type AfterUpdate = () => Promise<void>
 
 const current = slot<AfterUpdate>('afterUpdate')
 export const useAfterUpdate = current.set

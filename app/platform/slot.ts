@@ -1,6 +1,6 @@
 // A platform module's implementation, installed at start by the browser
 // platform or, in tests, by the fake one.
-export interface Slot<T> {
+interface Slot<T> {
   get(): T
   set(impl: T): void
   readonly installed: boolean

@@ -6,7 +6,6 @@ export interface StorageBackend {
   getItem(key: string): string | null
   setItem(key: string, value: string): void
   removeItem(key: string): void
-  clear(): void
 }
 
 const backend = slot<StorageBackend>('storage')
@@ -47,20 +46,8 @@ export function removeStorageSync(key: string): void {
   }
 }
 
-export function clearStorageSync(): void {
-  try {
-    backend.get().clear()
-  } catch (err) {
-    console.warn('storage: could not clear', err)
-  }
-}
-
 export function getStorage<T = any>(key: string): Promise<T | ''> {
   return Promise.resolve().then(() => getStorageSync<T>(key))
-}
-
-export function setStorage(key: string, value: unknown): Promise<boolean> {
-  return Promise.resolve().then(() => setStorageSync(key, value))
 }
 
 export function removeStorage(key: string): Promise<void> {
@@ -83,8 +70,5 @@ export class MemoryStorage implements StorageBackend {
   }
   removeItem(key: string) {
     this.items.delete(key)
-  }
-  clear() {
-    this.items.clear()
   }
 }

@@ -2,7 +2,7 @@
 // implementation serves the browser and the tests (Node has fetch too).
 import { slot } from './slot'
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface RequestOptions {
   url: string
@@ -14,7 +14,7 @@ export interface RequestOptions {
   timeout?: number
 }
 
-export interface RequestSuccess {
+interface RequestSuccess {
   statusCode: number
   /** the parsed JSON body; the raw text when it is not JSON; undefined when empty */
   data: unknown
@@ -25,7 +25,7 @@ export interface TransportError {
   errMsg: string
 }
 
-export interface UploadOptions {
+interface UploadOptions {
   url: string
   /** a path that `chooseImage`/the cropper gave, or a file registered with the fake */
   filePath: string
@@ -35,7 +35,7 @@ export interface UploadOptions {
   timeout?: number
 }
 
-export interface UploadSuccess {
+interface UploadSuccess {
   statusCode: number
   /** the answer's text */
   data: string
@@ -57,7 +57,7 @@ export function uploadFile(options: UploadOptions): Promise<UploadSuccess> {
   return current.get().uploadFile(options)
 }
 
-export const DEFAULT_TIMEOUT = 60000
+const DEFAULT_TIMEOUT = 60000
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 function headerValue(header: Record<string, string>, name: string): string | undefined {

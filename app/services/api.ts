@@ -119,7 +119,7 @@ export interface Operations {
   feedbackListData: [PageQuery, PageResult<FeedbackEntry>]
 }
 
-export type Api = {
+type Api = {
   [K in OperationName]: (arg: Operations[K][0]) => Promise<ApiResult<Operations[K][1]>>
 }
 

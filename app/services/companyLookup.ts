@@ -5,7 +5,7 @@ import { api } from './api'
 import type { EnterpriseMatch } from '@contract/types'
 import { answer } from './navigation'
 
-export interface CompanyAnswer {
+interface CompanyAnswer {
   /** the registry's match; null for a refusal */
   match: EnterpriseMatch | null
   /** the refusal's message; null when no answer came (the request layer has spoken) */
@@ -13,7 +13,7 @@ export interface CompanyAnswer {
 }
 
 /** The page that looks names up: the lookup under way, if any. */
-export interface LookupHost {
+interface LookupHost {
   lookup: Promise<void> | null
 }
 

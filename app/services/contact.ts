@@ -4,7 +4,7 @@ import { makePhoneCall, setClipboardData } from '@/platform/device'
 import { logFailure } from '@/platform/log'
 import { toast } from '@/platform/ui'
 
-export interface WechatCard {
+interface WechatCard {
   show: boolean
   weichart: string
   showConfirmButton: boolean

@@ -38,7 +38,7 @@ export function looseMatch(code: unknown, value: unknown): boolean {
 }
 
 /** Strict comparison: only the identical text matches. */
-export function strictMatch(code: unknown, value: unknown): boolean {
+function strictMatch(code: unknown, value: unknown): boolean {
   return typeof code === 'string' && code === value
 }
 
@@ -190,7 +190,7 @@ export function hasSalaryMin(record: SalaryFields | null | undefined): boolean {
 }
 
 /** Whether the record has both bounds. */
-export function hasSalaryRange(record: SalaryFields | null | undefined): boolean {
+function hasSalaryRange(record: SalaryFields | null | undefined): boolean {
   return isPresent(record?.salaryMin) && isPresent(record?.salaryMax)
 }
 

@@ -23,7 +23,7 @@ function storedToken(): string {
   return token === '' || token == null ? '' : String(token)
 }
 
-export function buildRequest(path: string, method: HttpMethod, data: unknown, token: string): RequestOptions {
+function buildRequest(path: string, method: HttpMethod, data: unknown, token: string): RequestOptions {
   const url = settings.serverBaseAddress + path
   const base = { url, method, timeout: networkTimeout.request }
   switch (bodyFormOf(path)) {
@@ -42,7 +42,7 @@ export function buildRequest(path: string, method: HttpMethod, data: unknown, to
   }
 }
 
-export class EmptyAnswerError extends Error {
+class EmptyAnswerError extends Error {
   constructor(path: string) {
     super(`no answer body from ${path}`)
   }
@@ -78,7 +78,7 @@ function askRelogin(): Promise<boolean> {
 }
 
 /** How long an answer asked early waits for the call that takes it. */
-export const EARLY_ANSWER_MS = 10000
+const EARLY_ANSWER_MS = 10000
 
 // Requests sent before their caller asks, by what they send.
 const early = new Map<string, { at: number; answer: ReturnType<typeof request> }>()

@@ -31,7 +31,7 @@ export function back(): Promise<void> {
   return logFailure(navigateBack())
 }
 
-export const BAD_QUERY_TEXT = '页面参数有误'
+const BAD_QUERY_TEXT = '页面参数有误'
 
 /**
  * The record that travelled as JSON text in `query[key]`; null when the key

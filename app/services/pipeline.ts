@@ -48,7 +48,7 @@ export function registrationQuery(): RegistrationQuery {
 
 type StageFields = Partial<Pick<RegistrationQuery, 'state' | 'interviewStatus' | 'inductionStatus'>>
 
-export interface PipelineTab {
+interface PipelineTab {
   n: number
   text: string
   /** the sub-tab it opens on */
@@ -64,7 +64,7 @@ export const PIPELINE_TABS: readonly PipelineTab[] = [
   { n: 3, text: '入职', sub: 6, fields: { state: 3, interviewStatus: '', inductionStatus: '3' }, scrollTop: true },
 ]
 
-export interface PipelineSubTab {
+interface PipelineSubTab {
   n: number
   text: string
   /** the tab it stands under */
@@ -84,7 +84,7 @@ export const PIPELINE_SUB_TABS: readonly PipelineSubTab[] = [
 ]
 
 /** The status a stage action relaunches the pipeline with: `state` and one of the two status fields, as texts. */
-export interface PipelineStatus {
+interface PipelineStatus {
   state?: unknown
   interviewStatus?: unknown
   inductionStatus?: unknown
@@ -102,7 +102,7 @@ export function relaunchPipeline(status?: PipelineStatus): Promise<void> {
 }
 
 /** The tab and sub-tab a relaunch status opens on, and the stage fields it sets, as they come. */
-export interface StatusStart {
+interface StatusStart {
   tab: number
   sub: number
   fields: StageFields

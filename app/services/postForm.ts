@@ -37,12 +37,12 @@ export function chipCopy(chips: readonly string[]): string {
 }
 
 /** A chip input holds at most this many 16-bit units, as the server counts. */
-export const CHIP_UNITS = 6
+const CHIP_UNITS = 6
 /** A description holds at most this many 16-bit units. */
 export const DESCRIPTION_UNITS = 5000
 
 /** The first `units` 16-bit units of a text, never ending on half a character. */
-export function cutUnits(text: string, units: number): string {
+function cutUnits(text: string, units: number): string {
   if (text.length <= units) return text
   const code = text.charCodeAt(units - 1)
   return text.slice(0, code >= 0xd800 && code <= 0xdbff ? units - 1 : units)
@@ -55,7 +55,7 @@ export function committedChip(typed: unknown): string | null {
 }
 
 /** The publish checks, in order: the field and the text shown when it is empty. */
-export const POST_CHECKS: ReadonlyArray<readonly [keyof PostForm, string]> = [
+const POST_CHECKS: ReadonlyArray<readonly [keyof PostForm, string]> = [
   ['name', '请填写岗位名称'],
   ['workType', '请填写岗位类型'],
   ['workExperienceMin', '请选择工作经验'],
@@ -111,7 +111,7 @@ export async function lookUpPlaceNames(form: { provinceId?: unknown; cityId?: un
 }
 
 /** The plain records of a type path, as the post-type picker writes them. */
-export function typePath(chain: readonly PostTypeNode[] | null): PostTypeNode[] {
+function typePath(chain: readonly PostTypeNode[] | null): PostTypeNode[] {
   return (chain ?? []).map(({ id, code, parentcode, value }) => ({ id, code, parentcode, value }))
 }
 

@@ -25,7 +25,7 @@ export function withKeywordData<T extends { keyword?: unknown }>(rows: unknown):
   return rows.map((row: T) => Object.assign(row ?? ({} as T), { keywordData: dollarPieces(row?.keyword) }))
 }
 
-export interface RegionFields {
+interface RegionFields {
   provinceName?: unknown
   cityName?: unknown
   county?: unknown

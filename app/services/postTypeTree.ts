@@ -5,13 +5,13 @@
 import type { PostTypeNode } from '@contract/types'
 import { isRecord } from './jsonList'
 
-export interface PostTypeSplit {
+interface PostTypeSplit {
   tree: PostTypeNode[]
   /** copies of the nodes whose parent is not a level-1 node, in answer order */
   thirdArray: PostTypeNode[]
 }
 
-export const TOP_PARENT = '-1'
+const TOP_PARENT = '-1'
 
 const isNode = (value: unknown): value is PostTypeNode => isRecord(value)
 

@@ -6,14 +6,14 @@ import type { AreaEntry } from '@contract/types'
 import { answer } from './navigation'
 
 /** The province asked when none is named. */
-export const FIRST_PROVINCE_ID = '110000'
+const FIRST_PROVINCE_ID = '110000'
 
-export interface ProvinceCityPair {
+interface ProvinceCityPair {
   province: AreaEntry
   city: AreaEntry
 }
 
-export interface ProvinceCityOptions {
+interface ProvinceCityOptions {
   /** turns a city answer into the rows of column 2 */
   prepareCities?: (rows: AreaEntry[]) => AreaEntry[]
 }

@@ -36,7 +36,7 @@ export interface RebindingHost {
   countdowns: Countdown[]
 }
 
-export interface RebindingOptions {
+interface RebindingOptions {
   /** a refused code for the current number is shown too */
   reportOldRefusal: boolean
   /** "确定" stops at an empty code */

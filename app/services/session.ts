@@ -11,8 +11,8 @@ import {
 } from '@contract/roles'
 
 export { LOGIN_PAGE }
-export const ROLE_CHOICE_PAGE = '/pages/login/switchPageLogin'
-export const SEEKER_CENTRE = '/pages/me/me'
+const ROLE_CHOICE_PAGE = '/pages/login/switchPageLogin'
+const SEEKER_CENTRE = '/pages/me/me'
 export const BROKER_CENTRE = '/pages/recruitMe/recruitMe'
 
 // ---- role tests -------------------------------------------------------------
@@ -63,7 +63,7 @@ export function roleListText(list: unknown): string {
 
 // ---- login ------------------------------------------------------------------
 
-export type LoginAnswer = ApiResult<LoginResult>
+type LoginAnswer = ApiResult<LoginResult>
 
 /** A login answer that really opens a session: `code` 200 and an access token. */
 export function isSignedIn(answer: LoginAnswer | null | undefined): answer is LoginAnswer & { data: LoginResult } {
@@ -76,7 +76,7 @@ export function commitLogin(answer: LoginAnswer): void {
   commit('storeLogin', { token: answer.data?.accessToken, roleId: answer.data?.roleId })
 }
 
-export interface LoginTarget {
+interface LoginTarget {
   kind: 'reLaunch' | 'redirectTo'
   url: string
 }

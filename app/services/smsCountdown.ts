@@ -1,7 +1,7 @@
 // The SMS code count-down: 60 s in 1000 ms steps, written into a page field.
 import { clearRepeating, setRepeating, type TimerId } from '@/platform/clock'
 
-export const SMS_COUNTDOWN_SECONDS = 60
+const SMS_COUNTDOWN_SECONDS = 60
 const STEP_MS = 1000
 
 export interface Countdown {

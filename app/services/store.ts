@@ -5,13 +5,13 @@ import { shallowReactive } from 'vue'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import type { ListCache } from '@contract/types'
 
-export interface UserInfo {
+interface UserInfo {
   hasLogin: boolean
   token?: string
   roleId?: unknown
 }
 
-export interface StoreState {
+interface StoreState {
   userInfo: UserInfo
   workList: ListCache
   agentData: ListCache
@@ -32,7 +32,7 @@ function mirror(key: string, value: unknown): void {
   }
 }
 
-export const mutations = {
+const mutations = {
   storeLogin(record: { token?: string; roleId?: unknown }) {
     state.userInfo = { hasLogin: true, token: record?.token, roleId: record?.roleId }
     mirror('userInfo', state.userInfo)
@@ -68,7 +68,7 @@ function dropCache(key: CacheKey): void {
   removeStorageSync(key)
 }
 
-export type MutationName = keyof typeof mutations
+type MutationName = keyof typeof mutations
 
 export function commit<K extends MutationName>(name: K, ...arg: Parameters<(typeof mutations)[K]>): void {
   ;(mutations[name] as (...a: unknown[]) => void)(...arg)

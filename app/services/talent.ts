@@ -61,7 +61,7 @@ export const TALENT_FILTER: readonly { field: keyof FilterSelection; rows: reado
   { field: 'backStyleYear', rows: range('minAge', 'maxAge', [['16', '20'], ['21', '25'], ['26', '30'], ['31', '35'], ['35', '65']]) },
 ]
 
-export type FilterSections = typeof TALENT_FILTER
+type FilterSections = typeof TALENT_FILTER
 
 /**
  * Writes the filter sheet's choice of `sections` into a query that holds
@@ -108,7 +108,7 @@ export function talentDetailItems(
 
 // ---- the two talent lists (pool and starred) ----
 
-export const TALENT_DETAIL_PAGE = '/pages/myResume/myResumeDetail'
+const TALENT_DETAIL_PAGE = '/pages/myResume/myResumeDetail'
 
 /** The talent card's head picture: the avatar, else the women's default for `sex` "1", the men's otherwise. */
 export function talentCardPicture(row: Partial<TalentResume> | null | undefined): string {

@@ -5,7 +5,7 @@ import { migrations } from './schema'
 
 export type Db = Database.Database
 
-export interface OpenedDatabase {
+interface OpenedDatabase {
   db: Db
   /** True when the file did not exist before: the caller seeds it. */
   created: boolean

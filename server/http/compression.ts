@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { gzipSync } from 'node:zlib'
 
 /** Answers below this size go out as they are: the headers would eat the gain. */
-export const COMPRESS_FROM_BYTES = 1024
+const COMPRESS_FROM_BYTES = 1024
 
 /** True when the Accept-Encoding header takes `coding` (or `*`) with a q above 0. */
 export function acceptsEncoding(header: string | string[] | undefined, coding: string): boolean {

@@ -11,7 +11,7 @@ import { storeUploadedPicture } from '../services/uploads'
 import { POST_FROM, VISIBLE_POST } from '../services/records'
 import { registeredFor, seekerCounts } from '../services/seekerLists'
 
-export const NOT_CERTIFIED = '请先完成实名认证'
+const NOT_CERTIFIED = '请先完成实名认证'
 const STATE_CODES = codeRange(0, 3)
 
 function personalCenter(ctx: Ctx) {

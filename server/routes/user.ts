@@ -9,7 +9,7 @@ import { endAllSessions, endSessionByToken, hasMark, setMark } from '../services
 import { BAD_PHONE, sendCode, smsOf, useCode, type SmsPurpose } from '../services/sms'
 import { checkPictureList } from '../services/uploads'
 
-export const VX_PATTERN = /^[A-Za-z0-9_-]{1,30}$/
+const VX_PATTERN = /^[A-Za-z0-9_-]{1,30}$/
 
 /** Sends a code of this purpose, but only to the caller's own phone. */
 function sendToOwnPhone(ctx: Ctx, phone: string, purpose: SmsPurpose) {

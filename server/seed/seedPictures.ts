@@ -30,7 +30,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A width × height RGB picture: a light card in `rgb` with a darker band. */
-export function cardPng(width: number, height: number, rgb: [number, number, number]): Buffer {
+function cardPng(width: number, height: number, rgb: [number, number, number]): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
     const row = y * (width * 3 + 1)

@@ -9,7 +9,7 @@ import { COMPANIES, makeCreditCode } from './reference/registry'
 import { placeSeeds } from './reference/gazetteer'
 import { companyNameKey } from '../services/enterpriseLookup'
 
-export const FIRST_COMPANY_ID = 90000001
+const FIRST_COMPANY_ID = 90000001
 
 /** Area rows of every level, from the same package and the same shaping as the app's region tree. */
 export function areaRows(): { id: number; areaname: string; parentid: string; level: number }[] {

@@ -16,7 +16,7 @@ function insertRow(db: Db, table: string, row: Row, verb = 'INSERT'): number {
   )
 }
 
-export interface NewAccount {
+interface NewAccount {
   phone: string
   last_role_id: number
   real_name?: string | null
@@ -35,7 +35,7 @@ export function addAccount(db: Db, row: NewAccount, roles: readonly RoleKind[]):
   return id
 }
 
-export interface NewBrokerApplication {
+interface NewBrokerApplication {
   account_id: number
   broker_call: string
   broker_vx: string
@@ -49,7 +49,7 @@ export function addBrokerApplication(db: Db, row: NewBrokerApplication): number 
   return insertRow(db, 'broker_application', { ...row })
 }
 
-export interface NewBroker {
+interface NewBroker {
   account_id: number
   kind: BrokerKind
   company_id: number | null
@@ -70,7 +70,7 @@ export function addBroker(db: Db, row: NewBroker): number {
 }
 
 /** The work-address columns that partnerships and posts share. */
-export interface NewWorkAddress {
+interface NewWorkAddress {
   province?: string
   province_id?: string
   city?: string
@@ -85,7 +85,7 @@ export interface NewWorkAddress {
   latitude?: number | null
 }
 
-export interface NewPartnership extends NewWorkAddress {
+interface NewPartnership extends NewWorkAddress {
   broker_id: number
   company_id?: number | null
   name: string
@@ -105,7 +105,7 @@ export function addPartnership(db: Db, row: NewPartnership): number {
   return insertRow(db, 'partner_enterprise', { ...row })
 }
 
-export interface NewPost extends NewWorkAddress {
+interface NewPost extends NewWorkAddress {
   broker_id: number
   partnership_id: number
   name: string
@@ -131,7 +131,7 @@ export function addPost(db: Db, row: NewPost): number {
   return insertRow(db, 'post', { ...row })
 }
 
-export interface NewWork {
+interface NewWork {
   account_id: number
   start_time: string
   end_time: string
@@ -146,7 +146,7 @@ export function addWork(db: Db, row: NewWork): number {
   return insertRow(db, 'seeker_work', { ...row })
 }
 
-export interface NewEducation {
+interface NewEducation {
   account_id: number
   start_time: string
   end_time: string
@@ -160,7 +160,7 @@ export function addEducation(db: Db, row: NewEducation): number {
   return insertRow(db, 'seeker_education', { ...row })
 }
 
-export interface NewProject {
+interface NewProject {
   account_id: number
   start_time: string
   end_time: string
@@ -173,7 +173,7 @@ export function addProject(db: Db, row: NewProject): number {
   return insertRow(db, 'seeker_project', { ...row })
 }
 
-export interface NewBrowseRecord {
+interface NewBrowseRecord {
   account_id: number
   post_id: number
   first_time: string
@@ -186,7 +186,7 @@ export function addBrowseRecord(db: Db, row: NewBrowseRecord): number {
   return insertRow(db, 'browse_record', { ...row })
 }
 
-export interface NewFeedback {
+interface NewFeedback {
   account_id: number
   feedback_type: string
   message: string
@@ -201,7 +201,7 @@ export function addFeedback(db: Db, row: NewFeedback): number {
 }
 
 /** A talent typed in by hand (source '1'). */
-export interface NewTalent {
+interface NewTalent {
   broker_id: number
   name: string
   sex: string
@@ -241,7 +241,7 @@ export function addStar(db: Db, brokerId: number, talentId: number, at: string):
   insertRow(db, 'talent_star', { broker_id: brokerId, talent_id: talentId, created_at: at }, 'INSERT OR IGNORE')
 }
 
-export interface NewRegistration {
+interface NewRegistration {
   post_id: number
   broker_id: number
   talent_id: number
@@ -267,7 +267,7 @@ export function addRegistration(db: Db, row: NewRegistration): number {
   return insertRow(db, 'registration', { ...row })
 }
 
-export interface NewInvitation {
+interface NewInvitation {
   registration_id: number
   /** "yyyy-MM-dd HH:mm". */
   interview_time: string

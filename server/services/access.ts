@@ -7,8 +7,8 @@ import { findSession } from './sessions'
 import { failEnvelope, loginExpiredEnvelope, type Envelope } from '../wire/envelope'
 
 export const NOT_A_BROKER = '您还不是经纪人'
-export const ONLY_ENTERPRISE_BROKER = '仅企业经纪人可进行该操作'
-export const ONLY_INDIVIDUAL_BROKER = '仅个人经纪人可进行该操作'
+const ONLY_ENTERPRISE_BROKER = '仅企业经纪人可进行该操作'
+const ONLY_INDIVIDUAL_BROKER = '仅个人经纪人可进行该操作'
 
 /** Loads the caller behind a token, or null. */
 export function loadCaller(db: Db, token: string, now: Date): Caller | null {

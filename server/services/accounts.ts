@@ -7,7 +7,7 @@ import type { Db } from '../db/database'
 import { formatDateTime } from '../wire/time'
 import { createSession } from './sessions'
 
-export interface AccountRow {
+interface AccountRow {
   id: number
   phone: string | null
   status: 'active' | 'cancelled'
@@ -29,7 +29,7 @@ export function activeAccountByPhone(db: Db, phone: string): AccountRow | undefi
 }
 
 /** A new job seeker account: the job seeker's role, no role chosen, an empty résumé. */
-export function createAccount(db: Db, phone: string, now: Date): number {
+function createAccount(db: Db, phone: string, now: Date): number {
   const t = formatDateTime(now)
   const id = Number(
     db.prepare('INSERT INTO account (phone, last_role_id, created_at, updated_at) VALUES (?, ?, ?, ?)').run(phone, NO_ROLE, t, t)

@@ -7,7 +7,7 @@ import { ROLE_APPLYING, ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER, isBroker
 
 export class BackOfficeError extends Error {}
 
-export interface ApplicationRow {
+interface ApplicationRow {
   id: number
   phone: string
   nickname: string
@@ -80,7 +80,7 @@ export function rejectApplication(db: Db, id: number, now: Date): void {
   })()
 }
 
-export interface ChangeRow {
+interface ChangeRow {
   id: number
   brokerId: number
   phone: string
@@ -141,7 +141,7 @@ export function rejectChange(db: Db, id: number, now: Date): void {
   })()
 }
 
-export interface FeedbackRow {
+interface FeedbackRow {
   id: number
   phone: string
   type: string
@@ -167,7 +167,7 @@ export function handleFeedback(db: Db, id: number, now: Date): void {
   if (done.changes === 0) throw new BackOfficeError(`反馈 ${id} 不存在或已处理`)
 }
 
-export interface AccountListRow {
+interface AccountListRow {
   id: number
   phone: string
   status: string

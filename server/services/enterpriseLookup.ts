@@ -1,7 +1,7 @@
 // The company-name lookup, answered from the seeded stand-in registry.
 import type { Db } from '../db/database'
 
-export interface CompanyRow {
+interface CompanyRow {
   id: number
   name: string
   name_key: string

@@ -12,7 +12,7 @@ import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type Wo
 import type { RegistrationRow } from './registrations'
 
 export const TALENT_NOT_FOUND = '人才不存在'
-export const CANCELLED_NAME = '已注销用户'
+const CANCELLED_NAME = '已注销用户'
 
 export type { WorkEntry }
 export type EducationEntry = EducationEntryRow
@@ -276,7 +276,7 @@ export function personFilterOf(body: Rec): PersonFilter {
 }
 
 /** SQL conditions joined by AND, with their parameters. */
-export interface RowConditions {
+interface RowConditions {
   where: string[]
   params: unknown[]
 }

@@ -6,7 +6,7 @@ import type { Paging } from '../wire/coerce'
 import { personConditions, type PersonFilter, type TalentRow } from './person'
 import type { RegistrationRow } from './registrations'
 
-export interface PoolQuery {
+interface PoolQuery {
   /** '1' typed in, '2' a job seeker's; '' or '0' both. */
   source: string
   /** '0' starred, '1' not starred, else both. */
@@ -14,7 +14,7 @@ export interface PoolQuery {
   person: PersonFilter
 }
 
-export type PoolRow = TalentRow & { starred: number }
+type PoolRow = TalentRow & { starred: number }
 
 const STARS = 'LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = t.broker_id'
 
@@ -45,7 +45,7 @@ export function talentPoolPage(db: Db, brokerId: number, q: PoolQuery, today: Da
     () => (list === lists.unstarred ? count(lists.all) - count(lists.starred) : count(list)))
 }
 
-export interface PipelineQuery {
+interface PipelineQuery {
   /** The eliminated list (by time out) or the others (by time of registration). */
   eliminated: boolean
   /** The stage of the others; '' or '0' every stage. */

@@ -3,7 +3,7 @@ import type { PlaceHit } from '../../contract/types'
 import type { Db } from '../db/database'
 import { containsPattern } from '../wire/coerce'
 
-export const MAX_HITS = 20
+const MAX_HITS = 20
 
 /** A row of table `place`: a gazetteer place, or a city's centre point (gcj02 degrees). */
 export interface PlaceRow {

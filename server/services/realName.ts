@@ -15,7 +15,7 @@ export function idCardCheckChar(first17: string): string {
   return CHECK_CHARS[sum % 11]
 }
 
-export interface IdCardFacts {
+interface IdCardFacts {
   idCard: string
   birthDate: string
   /** '0' male, '1' female */

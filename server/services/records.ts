@@ -235,4 +235,3 @@ export function seekerResumeView(db: Db, accountId: number, today: Date) {
   }
 }
 
-export { lastEnded }

@@ -8,12 +8,12 @@ import { isMobile } from '../settings'
 import type { EducationEntryRow, ProjectEntryRow, WorkEntry } from './records'
 
 export const EDUCATION_CODES = codeRange(0, 8)
-export const SALARY_MIN_CODES = codeRange(0, 26)
-export const SALARY_MAX_CODES = codeRange(0, 25)
-export const SALARY_UNIT_CODES = codeRange(0, 3)
+const SALARY_MIN_CODES = codeRange(0, 26)
+const SALARY_MAX_CODES = codeRange(0, 25)
+const SALARY_UNIT_CODES = codeRange(0, 3)
 
 /** A start and end date: real dates, start ≤ end ≤ today. */
-export function checkPeriod(body: Rec, today: Date): { startTime: string; endTime: string } {
+function checkPeriod(body: Rec, today: Date): { startTime: string; endTime: string } {
   const startTime = textOf(body.startTime, '开始时间').trim()
   const endTime = textOf(body.endTime, '结束时间').trim()
   if (!parseDate(startTime)) fail('请选择正确的开始时间')
@@ -62,7 +62,7 @@ export function isLeafPostType(db: Db, code: string): boolean {
   return !!db.prepare('SELECT 1 FROM post_type WHERE code = ? AND level = 3').get(code)
 }
 
-export function isKnownArea(db: Db, code: string): boolean {
+function isKnownArea(db: Db, code: string): boolean {
   return /^\d{6}$/.test(code) && !!db.prepare('SELECT 1 FROM area WHERE id = ?').get(Number(code))
 }
 
@@ -82,7 +82,7 @@ export function checkSalary(body: Rec): { salaryMin: string; salaryMax: string; 
   return { salaryMin, salaryMax, salaryType: codeOf(unit, SALARY_UNIT_CODES, '薪资单位') }
 }
 
-export interface IntentionEntry {
+interface IntentionEntry {
   workTypes: string
   salaryMin?: string
   salaryMax?: string

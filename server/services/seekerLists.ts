@@ -24,7 +24,7 @@ export function seekerCounts(db: Db, accountId: number) {
 
 const page = (paging: Paging) => [paging.pageSize, paging.offset]
 
-export function signUpRows(db: Db, accountId: number, paging: Paging) {
+function signUpRows(db: Db, accountId: number, paging: Paging) {
   return db
     .prepare(
       `SELECT r.id AS postAgentId, p.id AS postId, p.name AS postName, r.created_at AS statusTime,
@@ -34,7 +34,7 @@ export function signUpRows(db: Db, accountId: number, paging: Paging) {
     .all(accountId, ...page(paging))
 }
 
-export function interviewRows(db: Db, accountId: number, paging: Paging) {
+function interviewRows(db: Db, accountId: number, paging: Paging) {
   return db
     .prepare(
       `SELECT ${POST_CARD_COLUMNS}, (SELECT phone FROM account WHERE id = b.account_id) AS phoneNum, b.vx_number AS vxNumber,
@@ -45,7 +45,7 @@ export function interviewRows(db: Db, accountId: number, paging: Paging) {
     .all(accountId, ...page(paging))
 }
 
-export function browseRows(db: Db, accountId: number, paging: Paging) {
+function browseRows(db: Db, accountId: number, paging: Paging) {
   const order = 'br.in_time DESC, br.id DESC'
   // every record has its post, partnership and broker: paged on the records alone
   return pageByIds(db, `SELECT br.id FROM browse_record br WHERE br.account_id = ? ORDER BY ${order}`, [accountId], paging.pageSize, paging.offset,

@@ -3,11 +3,11 @@ import { createHash, randomBytes } from 'node:crypto'
 import type { Db } from '../db/database'
 import { addDays, addSeconds, formatDateTime } from '../wire/time'
 
-export const SESSION_DAYS = 30
+const SESSION_DAYS = 30
 /** How long a step-up mark (old number, handover) stays usable. */
-export const MARK_SECONDS = 600
+const MARK_SECONDS = 600
 
-export type SessionMark = 'old_phone_verified_at' | 'handover_verified_at'
+type SessionMark = 'old_phone_verified_at' | 'handover_verified_at'
 
 export function hashSecret(secret: string): string {
   return createHash('sha256').update(secret, 'utf8').digest('hex')
@@ -26,7 +26,7 @@ export function createSession(db: Db, accountId: number, now: Date): string {
   return token
 }
 
-export interface LiveSession {
+interface LiveSession {
   id: number
   accountId: number
   oldPhoneVerifiedAt: string | null

@@ -13,19 +13,19 @@ import { hashSecret } from './sessions'
 
 export type SmsPurpose = 'login' | 'bind_old' | 'bind_new' | 'broker_cancel' | 'handover'
 
-export const CODE_SECONDS = 300
-export const RESEND_SECONDS = 60
-export const MAX_ATTEMPTS_PER_CODE = 5
+const CODE_SECONDS = 300
+const RESEND_SECONDS = 60
+const MAX_ATTEMPTS_PER_CODE = 5
 /** wrong codes an hour from one address, and for one number since its newest code was sent */
-export const MAX_FAILURES_PER_HOUR = 10
-export const MAX_SENDS_PER_DAY = 10
-export const MAX_SENDS_PER_IP_HOUR = 300
+const MAX_FAILURES_PER_HOUR = 10
+const MAX_SENDS_PER_DAY = 10
+const MAX_SENDS_PER_IP_HOUR = 300
 
 export const WRONG_CODE = '验证码错误或已过期'
 export const TOO_MANY_FAILURES = '验证码错误次数过多，请稍后再试'
 export const BAD_PHONE = '请正确输入手机号'
 
-export interface SmsContext {
+interface SmsContext {
   db: Db
   settings: ServerSettings
   now: Date

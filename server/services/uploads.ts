@@ -19,7 +19,7 @@ export function uploadDir(settings: ServerSettings): string {
 }
 
 /** The picture type from the file's first bytes, or null. */
-export function sniffPicture(buffer: Buffer): { mime: string; ext: 'jpg' | 'png' } | null {
+function sniffPicture(buffer: Buffer): { mime: string; ext: 'jpg' | 'png' } | null {
   if (buffer.length >= 3 && buffer[0] === 0xff && buffer[1] === 0xd8 && buffer[2] === 0xff) {
     return { mime: 'image/jpeg', ext: 'jpg' }
   }
@@ -47,7 +47,7 @@ export function storeUploadedPicture(ctx: Ctx): string {
 }
 
 /** The URL of a picture entry as the app reads it: `url`, else `data`, else `response.data`. */
-export function pictureUrlOf(entry: unknown): string {
+function pictureUrlOf(entry: unknown): string {
   if (typeof entry === 'string') return entry.trim()
   if (!isRecord(entry)) return ''
   const pick = (v: unknown) => (typeof v === 'string' ? v.trim() : '')

@@ -11,13 +11,13 @@ import { startServer, type RunningServer } from '../app'
 import type { ServerSettings } from '../settings'
 import { openDatabase, type Db } from '../db/database'
 
-export interface TestClock {
+interface TestClock {
   now: () => Date
   set(d: Date): void
   advance(seconds: number): void
 }
 
-export function testClock(start = new Date()): TestClock {
+function testClock(start = new Date()): TestClock {
   let t = start.getTime()
   return {
     now: () => new Date(t),
@@ -36,7 +36,7 @@ export interface Answer {
 }
 
 /** Where a request comes from: a loopback address other than 127.0.0.1 is another client. */
-export interface SendOptions {
+interface SendOptions {
   from?: string
 }
 

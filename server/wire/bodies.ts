@@ -15,7 +15,7 @@ import { isRecord } from './coerce'
 export type WireForm = 'J' | 'J0' | 'V' | 'B' | 'F' | 'N' | 'M'
 
 /** Paths whose callers hand a bare text (or, for batchOut, an array) to the request layer. */
-export const barePaths: readonly string[] = [
+const barePaths: readonly string[] = [
   '/enterpriseInfo/selectCity',
   '/enterpriseInfo/selectCit',
   '/user/logoutSentSM',
@@ -25,7 +25,7 @@ export const barePaths: readonly string[] = [
 ]
 
 /** Paths that take a multipart picture upload. */
-export const uploadPaths: readonly string[] = ['/oss/ossAdd', '/agentInfo/agentUploadAvatars']
+const uploadPaths: readonly string[] = ['/oss/ossAdd', '/agentInfo/agentUploadAvatars']
 
 export function wireFormOf(path: string, method: HttpMethod): WireForm {
   if (uploadPaths.includes(path)) return 'M'
@@ -128,8 +128,8 @@ export function decodeBody(form: WireForm, raw: string): unknown {
 }
 
 /** How much of an over-limit body is read and dropped so that its answer arrives, and for how long. */
-export const DISCARD_MAX_BYTES = 16 * 1024 * 1024
-export const DISCARD_MAX_MS = 10_000
+const DISCARD_MAX_BYTES = 16 * 1024 * 1024
+const DISCARD_MAX_MS = 10_000
 
 /**
  * Reads and drops the rest of a request body. A connection closed while its

@@ -5,7 +5,7 @@ import { fail } from './envelope'
 
 export type Rec = Record<string, unknown>
 
-export const BAD_PARAM = '参数错误'
+const BAD_PARAM = '参数错误'
 
 export function isRecord(value: unknown): value is Rec {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -132,7 +132,7 @@ export function pageResult<T>(list: T[], total: number, paging: Paging): PageRes
 }
 
 /** A search box matches on at most this many characters. */
-export const SEARCH_MAX_CHARS = 50
+const SEARCH_MAX_CHARS = 50
 
 /** The text a search box matches by: trimmed, cut to SEARCH_MAX_CHARS characters. */
 export function searchTerm(text: string): string {

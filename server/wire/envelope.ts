@@ -9,7 +9,7 @@ export interface Envelope {
   errorMessage?: string
 }
 
-export const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'
+const LOGIN_EXPIRED_TEXT = '登录已失效，请重新登录'
 export const INTERNAL_ERROR_TEXT = '服务器内部错误'
 /** The answer of an operation that no route module defines. */
 export const NOT_SUPPORTED = '暂不支持该操作'

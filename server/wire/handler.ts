@@ -12,7 +12,7 @@ import type { ServerSettings } from '../settings'
  * A: anyone (the token is ignored; `ctx.caller` is set when it is valid);
  * S: signed in; BR: an active broker (6 or 7); B6 / B7: of that kind only.
  */
-export type Access = 'A' | 'S' | 'BR' | 'B6' | 'B7'
+type Access = 'A' | 'S' | 'BR' | 'B6' | 'B7'
 
 export interface BrokerRecord {
   id: number

@@ -1,5 +1,5 @@
 // The broker sort menu. Nothing outside sets `open`, so it never shows.
-export const AGENT_SORT_ROWS = ['默认排序', '岗位从多到少', '入驻从长到短'] as const
+const AGENT_SORT_ROWS = ['默认排序', '岗位从多到少', '入驻从长到短'] as const
 
 export default class AgentSort {
   open = false

@@ -8,7 +8,7 @@ import { go } from '@/services/navigation'
 
 type ChipField = Exclude<keyof FilterSelection, 'cityCode'>
 
-export interface CityNode {
+interface CityNode {
   name?: string
   code?: string
   children?: unknown
@@ -32,14 +32,14 @@ export interface MyResumeSortProps {
 
 type ListProp = Exclude<keyof MyResumeSortProps, 'cureentPage'>
 
-export interface FilterSection {
+interface FilterSection {
   n: number
   title: string
   prop: ListProp
   field?: ChipField
 }
 
-export const FILTER_SECTIONS: readonly FilterSection[] = [
+const FILTER_SECTIONS: readonly FilterSection[] = [
   { n: 1, title: '排序', prop: 'sortList', field: 'backStyleSource' },
   { n: 2, title: '来源', prop: 'sourceList', field: 'backStyleForm' },
   { n: 3, title: '收藏状态', prop: 'matchingList', field: 'backStyleMatching' },
@@ -54,9 +54,9 @@ export const FILTER_SECTIONS: readonly FilterSection[] = [
   { n: 12, title: '岗位地点', prop: 'cityList' },
 ]
 
-export const POST_TYPE_PICKER = '../me/areaSelect?fromWhere=index&form='
+const POST_TYPE_PICKER = '../me/areaSelect?fromWhere=index&form='
 
-export type MyResumeSortEmit = (event: 'send' | 'cancel', label: FilterSelection) => void
+type MyResumeSortEmit = (event: 'send' | 'cancel', label: FilterSelection) => void
 
 export default class MyResumeSort {
   label: FilterSelection = {

@@ -15,9 +15,9 @@ export interface ExperienceSortProps {
   salaryUnit?: readonly DictionaryEntry[] | null
 }
 
-export type ExperienceSortEmit = (event: 'send', label: RequirementSelection) => void
+type ExperienceSortEmit = (event: 'send', label: RequirementSelection) => void
 
-export interface RequirementTab {
+interface RequirementTab {
   n: 1 | 2 | 3
   title: string
 }

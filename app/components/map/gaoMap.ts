@@ -7,8 +7,8 @@ import { settings } from '@/settings'
 import type { ChosenPlace, PlaceHit } from '@contract/types'
 import { answer, go } from '@/services/navigation'
 
-export const PIN = '/static/img/jobSeekers/dingwei.png'
-export const CITY_PAGE = '/pages/recruitMe/cityList'
+const PIN = '/static/img/jobSeekers/dingwei.png'
+const CITY_PAGE = '/pages/recruitMe/cityList'
 const PIN_SIZE = 30
 
 export interface GaoMapProps {
@@ -16,7 +16,7 @@ export interface GaoMapProps {
   fromWhere?: string | null
 }
 
-export type GaoMapEmit = (event: 'form' | 'send', value: Record<string, any> | PickedPlace) => void
+type GaoMapEmit = (event: 'form' | 'send', value: Record<string, any> | PickedPlace) => void
 
 /** the picked place; no position before the first pick */
 export type PickedPlace = Omit<ChosenPlace, 'latitude' | 'longitude'> & { latitude?: number; longitude?: number }

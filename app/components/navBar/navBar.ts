@@ -5,15 +5,15 @@ export interface NavBarTitle {
   title: string
 }
 
-export interface NavBarProps {
+interface NavBarProps {
   navBarTitle?: NavBarTitle | null
   /** pinned to the top while the page scrolls beneath; the page leaves var(--nav-bar-height) of room */
   fixed?: boolean
 }
 
 /** the login pages' title: their back arrow starts the app afresh */
-export const HOME_TITLE = '个人中心'
-export const HOME_PAGE = '/pages/index/index'
+const HOME_TITLE = '个人中心'
+const HOME_PAGE = '/pages/index/index'
 
 export default class NavBar {
   readonly left = '/static/img/jobSeekers/left.png'

@@ -20,15 +20,15 @@ export interface CardRecord {
   content?: string
 }
 
-export interface PopUpPromptProps {
+interface PopUpPromptProps {
   popUpPromptData?: PromptRecord | null
   wchartData?: CardRecord | null
 }
 
-export type PopUpPromptEmit = (event: 'send', text: string) => void
+type PopUpPromptEmit = (event: 'send', text: string) => void
 
 /** the payload of `send`; no listener reads it */
-export const SEND_TEXT = 'confirm'
+const SEND_TEXT = 'confirm'
 
 export default class PopUpPrompt {
   constructor(

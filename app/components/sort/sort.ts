@@ -1,6 +1,6 @@
 // The post sort menu. Nothing outside sets `open`, so it never shows; its
 // row handler opens rather than closes, and nothing reaches it.
-export const SORT_ROWS = ['默认排序', '距离从近到远', '工资从高到低'] as const
+const SORT_ROWS = ['默认排序', '距离从近到远', '工资从高到低'] as const
 
 export default class Sort {
   open = false

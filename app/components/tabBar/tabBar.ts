@@ -7,7 +7,7 @@ import { answer } from '@/services/navigation'
 
 const img = (name: string) => `/static/img/jobSeekers/${name}.png`
 
-export const tabBarEntries: readonly TabEntry[] = [
+const tabBarEntries: readonly TabEntry[] = [
   { pagePath: 'index', text: '岗位', iconPath: img('tableHome1'), selectedIconPath: img('tableHome') },
   { pagePath: 'list', text: '经纪人', iconPath: img('tablePerson'), selectedIconPath: img('tablePerson1') },
   { pagePath: 'me', text: '我的', iconPath: img('tableMe'), selectedIconPath: img('tableMe1') },

@@ -14,7 +14,7 @@ export interface CureentPage {
   id?: string
 }
 
-export interface TabBarProps {
+interface TabBarProps {
   cureentPage?: CureentPage | null
 }
 

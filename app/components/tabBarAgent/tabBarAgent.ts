@@ -3,7 +3,7 @@ import { TabBarBase, tabRoute, type TabEntry } from '../tabBar/tabs'
 
 const img = (name: string) => `/static/img/jobSeekers/${name}.png`
 
-export const tabBarAgentEntries: readonly TabEntry[] = [
+const tabBarAgentEntries: readonly TabEntry[] = [
   { pagePath: 'myResume', text: '人才', iconPath: img('mypersonblack'), selectedIconPath: img('mypersonblue') },
   { pagePath: 'myPosition', text: '岗位', iconPath: img('mypostblack'), selectedIconPath: img('mypostblue') },
   { pagePath: 'recruit', text: '招聘', iconPath: img('mygiveblack'), selectedIconPath: img('mygiveblue') },

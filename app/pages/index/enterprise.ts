@@ -8,7 +8,7 @@ import type { Query } from '@/platform/query'
 import type { PartnerEnterprise, PictureEntry } from '@contract/types'
 import { answer } from '@/services/navigation'
 
-export interface SwiperEntry extends PictureEntry {
+interface SwiperEntry extends PictureEntry {
   id?: string
   link?: string
 }

@@ -23,7 +23,7 @@ import { LOGIN_PAGE } from '@/services/session'
 export type PostRow = Post & { keywordData: string[] }
 
 /** The filter panel's answer; this page reads the order, education, experience, salary and city. */
-export type PostFilter = Partial<FilterSelection>
+type PostFilter = Partial<FilterSelection>
 
 /** "岗位薪资" bands by panel position: the lower and upper K amounts. */
 const SALARY_BANDS: Array<[string | null, string | null]> = [
@@ -37,7 +37,7 @@ const SALARY_BANDS: Array<[string | null, string | null]> = [
 ]
 
 /** The body of `indexList`: every field goes, null ones included; `workType` drops out once unset. */
-export interface PostListQuery {
+interface PostListQuery {
   longitude: number | null
   latitude: number | null
   postName: string | null
@@ -53,7 +53,7 @@ export interface PostListQuery {
   scale: null
 }
 
-export function defaultPostQuery(): PostListQuery {
+function defaultPostQuery(): PostListQuery {
   return {
     longitude: null,
     latitude: null,

@@ -13,7 +13,7 @@ import { LOGIN_PAGE } from '@/services/session'
 const IMG = '/static/img/jobSeekers/'
 
 /** The broker as the page shows it: tags parsed, "+" lists read. */
-export interface BrokerCard {
+interface BrokerCard {
   id?: number
   nickname?: string
   name?: string

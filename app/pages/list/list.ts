@@ -27,7 +27,7 @@ export interface BrokerQuery {
   orderByCreateT?: boolean
 }
 
-export type BrokerRow = PublicBrokerCard & { keywordData4: Array<string | number> }
+type BrokerRow = PublicBrokerCard & { keywordData4: Array<string | number> }
 
 function freshQuery(): BrokerQuery {
   return { pageNo: 0, pageSize: 15, postName: null }

@@ -5,7 +5,7 @@ import { clearTimer, setTimer, type TimerId } from '@/platform/clock'
 import { redirect } from '@/services/navigation'
 
 const POST_LIST = '/pages/index/index'
-export const GUIDE_DELAY = 800
+const GUIDE_DELAY = 800
 
 export default class GuidePage {
   indicatorDots = true

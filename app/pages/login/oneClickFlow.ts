@@ -11,7 +11,7 @@ export const SMS_LOGIN_PAGE = '/pages/login/otherLogin'
 export const POST_LIST = '/pages/index/index'
 
 /** The authorisation screen that the login pages ask for. */
-export function authViewStyle(fullScreen: boolean): AuthViewStyle {
+function authViewStyle(fullScreen: boolean): AuthViewStyle {
   return {
     fullScreen,
     backgroundColor: '#ffffff',
@@ -42,7 +42,7 @@ function closedByUser(err: unknown): boolean {
   return !!e && sameCode(e.errCode, '30003') && sameCode(e.code, '30003')
 }
 
-export interface OneClickOptions {
+interface OneClickOptions {
   fullScreen: boolean
   /** the screen was confirmed; the number is being fetched */
   confirmed?: () => void

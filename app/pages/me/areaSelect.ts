@@ -9,13 +9,13 @@ import { plainNode, type ChainRecord } from '@/platform/cascade'
 import type { PostTypeNode } from '@contract/types'
 
 /** the page written back to, by `fromWhere` */
-export const WRITE_BACK: Readonly<Record<string, string>> = {
+const WRITE_BACK: Readonly<Record<string, string>> = {
   addmyPosition: 'pages/myPosition/addmyPosition',
   myResumeAdd: 'pages/myResume/myResumeAdd',
   jobIntentionList: 'pages/me/jobIntentionList',
   index: 'pages/index/index',
 }
-export const FALLBACK_PAGE = 'pages/me/information'
+const FALLBACK_PAGE = 'pages/me/information'
 
 export default class AreaSelect {
   navBarTitle = { title: '基本信息' }

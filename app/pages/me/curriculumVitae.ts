@@ -13,9 +13,9 @@ import type { ApiResult, JobIntentionEntry, PersonalCenter, PersonalDetail, Post
 const IMG = '/static/img/jobSeekers/'
 
 /** The résumé as the page holds it: `intention` is a list. */
-export type HeldResume = { [K in keyof PersonalDetail as K extends 'intention' ? never : K]?: PersonalDetail[K] } & { intention?: JobIntentionEntry[] }
+type HeldResume = { [K in keyof PersonalDetail as K extends 'intention' ? never : K]?: PersonalDetail[K] } & { intention?: JobIntentionEntry[] }
 
-export const NOT_LOADED = '简历加载中，请稍后再试'
+const NOT_LOADED = '简历加载中，请稍后再试'
 
 /** What the header shows: nothing until the centre record holds a certification state. */
 export type Certification = 'unknown' | 'uncertified' | 'certified'

@@ -6,7 +6,7 @@ import type { EducationEntry, Id } from '@contract/types'
 import { EntryEditor } from './entryEditor'
 
 /** the entry as the form holds it: every field a text */
-export type EducationForm = Required<Omit<EducationEntry, 'id' | 'agentId'>>
+type EducationForm = Required<Omit<EducationEntry, 'id' | 'agentId'>>
 
 type Body = Record<string, any>
 

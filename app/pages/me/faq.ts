@@ -2,18 +2,18 @@
 import type { Query } from '@/platform/query'
 import { back } from '@/services/navigation'
 
-export interface FaqBlock {
+interface FaqBlock {
   /** a block's own heading, when it has one */
   heading?: string
   lines: string[]
 }
 
-export interface FaqAnswer {
+interface FaqAnswer {
   title: string
   blocks: FaqBlock[]
 }
 
-export const FAQ_ANSWERS: Record<string, FaqAnswer> = {
+const FAQ_ANSWERS: Record<string, FaqAnswer> = {
   '1': {
     title: '如何进行账号注销？',
     blocks: [

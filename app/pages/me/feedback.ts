@@ -10,10 +10,10 @@ import { toast } from '@/platform/ui'
 import type { DictionaryEntry, PictureEntry } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
-export const MESSAGE_LIMIT = 200
-export const PICTURE_LIMIT = 3
+const MESSAGE_LIMIT = 200
+const PICTURE_LIMIT = 3
 
-export interface FeedbackForm {
+interface FeedbackForm {
   /** the whole answers of the uploads */
   pictures: PictureEntry[]
   feedbackType: string | null

@@ -11,8 +11,8 @@ import { toast } from '@/platform/ui'
 import type { JobIntentionEntry, PostTypeNode } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
-export const MAX_INTENTIONS = 3
-export const RESUME_NOT_LOADED = '简历未加载，请返回重试'
+const MAX_INTENTIONS = 3
+const RESUME_NOT_LOADED = '简历未加载，请返回重试'
 
 /** The working record: the résumé as loaded plus the editor's working keys. */
 export interface IntentionForm {

@@ -13,8 +13,8 @@ import type { Query } from '@/platform/query'
 import type { DictionaryEntry, JobIntentionEntry, RequirementSelection } from '@contract/types'
 import type { IntentionForm } from './jobIntention'
 
-export const INTENTIONS_PAGE = 'pages/me/jobIntention'
-export const NO_POST_TYPE = '请选择期望岗位'
+const INTENTIONS_PAGE = 'pages/me/jobIntention'
+const NO_POST_TYPE = '请选择期望岗位'
 
 export default class JobIntentionList {
   navBarTitle = { title: '求职意向' }

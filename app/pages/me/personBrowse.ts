@@ -11,10 +11,10 @@ import type { Post } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 
-export type BrowseRow = Post & { keywordData: string[] }
+type BrowseRow = Post & { keywordData: string[] }
 
 /** What a row shows at the right of its broker line. */
-export type BrowseState = 'delisted' | 'signUp' | 'signedUp' | 'none'
+type BrowseState = 'delisted' | 'signUp' | 'signedUp' | 'none'
 
 export default class PersonBrowsePage extends RecordListPage<BrowseRow> {
   navBarTitle = { title: '浏览记录' }

@@ -12,7 +12,7 @@ import type { Post } from '@contract/types'
 
 const IMG = '/static/img/jobSeekers/'
 
-export type InterviewRow = Post & { keywordData: string[] }
+type InterviewRow = Post & { keywordData: string[] }
 
 export default class PersonInterviewPage extends RecordListPage<InterviewRow> {
   navBarTitle = { title: '面试记录' }

@@ -12,7 +12,7 @@ export const REAL_NAME_PAGE = '/pages/me/realNameAuthentication'
 export const PROMPT_PICTURE = '/static/img/jobSeekers/me.png'
 
 /** 1 (or "1") is "not certified"; anything else shows the certified form. */
-export function isNotCertified(status: unknown): boolean {
+function isNotCertified(status: unknown): boolean {
   return (typeof status === 'number' && status === 1) || status === '1'
 }
 

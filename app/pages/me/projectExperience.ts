@@ -5,7 +5,7 @@ import type { Id, ProjectEntry } from '@contract/types'
 import { EntryEditor } from './entryEditor'
 
 /** the entry as the form holds it: every field a text */
-export type ProjectForm = Required<Omit<ProjectEntry, 'id' | 'agentId'>>
+type ProjectForm = Required<Omit<ProjectEntry, 'id' | 'agentId'>>
 
 type Body = Record<string, any>
 

@@ -6,7 +6,7 @@ import type { Id, WorkExperienceEntry } from '@contract/types'
 import { EntryEditor } from './entryEditor'
 
 /** the entry as the form holds it: every field a text */
-export type WorkForm = Required<Omit<WorkExperienceEntry, 'id' | 'agentId'>>
+type WorkForm = Required<Omit<WorkExperienceEntry, 'id' | 'agentId'>>
 
 type Body = Record<string, any>
 

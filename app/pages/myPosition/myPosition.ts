@@ -12,7 +12,7 @@ import type { BrokerPostRow, ListingState, PageResult } from '@contract/types'
 
 export type PostRow = BrokerPostRow & { show: boolean }
 
-export const DETAIL_PAGE = '/pages/myPosition/myPositionDetail'
+const DETAIL_PAGE = '/pages/myPosition/myPositionDetail'
 export const EDITOR_PAGE = '/pages/myPosition/addmyPosition'
 
 function countOf(value: unknown): number {

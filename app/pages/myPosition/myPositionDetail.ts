@@ -18,10 +18,10 @@ import type { BrokerPost, ListingState, PostTypeNode } from '@contract/types'
 const IMG = '/static/img/jobSeekers/'
 export const MAP_ID = 'around-food-map'
 export const POST_LIST = '/pages/myPosition/myPosition'
-export const LISTING_DONE = '/pages/myPosition/myPostListing'
+const LISTING_DONE = '/pages/myPosition/myPostListing'
 
 /** the loaded post: its chips as lists, its type path once known */
-export type LoadedPost = Omit<BrokerPost, 'keyword' | 'lightspot'> & {
+type LoadedPost = Omit<BrokerPost, 'keyword' | 'lightspot'> & {
   keyword: string[]
   lightspot: string[]
   workTypes?: PostTypeNode[]

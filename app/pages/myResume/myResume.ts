@@ -10,7 +10,7 @@ import { applyTalentFilter, loadTalents, openTalent, talentPoolQuery } from '@/s
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { DictionaryEntry, FilterSelection, TalentResume } from '@contract/types'
 
-export const TALENT_ADD_PAGE = '/pages/myResume/myResumeAdd'
+const TALENT_ADD_PAGE = '/pages/myResume/myResumeAdd'
 
 export default class MyResumePage {
   cureentPage = { id: 'myResume' }

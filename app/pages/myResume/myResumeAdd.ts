@@ -19,9 +19,9 @@ import type {
   DictionaryEntry, EducationEntry, JobIntentionEntry, PostTypeNode, ProjectEntry, TalentResumeInsert, WorkExperienceEntry,
 } from '@contract/types'
 
-export const POOL_PAGE = '/pages/myResume/myResume'
-export const EXPERIENCE_PAGE = '/pages/myResume/myResumeExperience'
-export const POST_TYPE_PAGE = '/pages/me/areaSelect'
+const POOL_PAGE = '/pages/myResume/myResume'
+const EXPERIENCE_PAGE = '/pages/myResume/myResumeExperience'
+const POST_TYPE_PAGE = '/pages/me/areaSelect'
 
 /** The form as this page holds it: `education` and `nation` are row positions; `intention` is built at save. */
 export type TalentForm = Omit<TalentResumeInsert, 'intention'> & { intention: string | JobIntentionEntry[] }
@@ -60,7 +60,7 @@ export function emptyTalentFields(): TalentForm {
 }
 
 /** The checks of "保存", in order; "0" counts as chosen, texts are taken as typed. */
-export const TALENT_CHECKS: readonly EntryCheck<TalentForm>[] = [
+const TALENT_CHECKS: readonly EntryCheck<TalentForm>[] = [
   { fails: (f) => isBlank(f.name), toast: '请添加姓名' },
   { fails: (f) => isBlank(f.sex), toast: '请选择性别' },
   { fails: (f) => isBlank(f.age), toast: '请添加年龄' },
@@ -74,7 +74,7 @@ export const TALENT_CHECKS: readonly EntryCheck<TalentForm>[] = [
 ]
 
 /** The insert body: the form with its one job intention, and the 学历 and 民族 rows turned into codes. */
-export function talentInsertBody(form: TalentForm): TalentResumeInsert {
+function talentInsertBody(form: TalentForm): TalentResumeInsert {
   const leaf = (form.workTypes ?? [])[2]
   const entry: JobIntentionEntry = {
     workTypes: leaf?.code,

@@ -21,7 +21,7 @@ export const MATCHING_PAGE = '/pages/myResume/myResumeMatching'
 export const INTRO_LIMIT = 50
 
 /** The shown record: the résumé with its job intentions parsed. */
-export type ShownTalent = Partial<Omit<TalentResumeDetail, 'intention'>> & { intention: JobIntentionEntry[] }
+type ShownTalent = Partial<Omit<TalentResumeDetail, 'intention'>> & { intention: JobIntentionEntry[] }
 
 function shown(record: Record<string, any>): ShownTalent {
   return { ...record, intention: parseIntentions(record.intention) }

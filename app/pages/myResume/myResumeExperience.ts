@@ -12,8 +12,8 @@ import type { Query } from '@/platform/query'
 import type { DictionaryEntry } from '@contract/types'
 import type { EntryListName, TalentForm } from './myResumeAdd'
 
-export const ADD_FORM_PAGE = 'pages/myResume/myResumeAdd'
-export const START_AFTER_END = '开始时间不能大于结束时间'
+const ADD_FORM_PAGE = 'pages/myResume/myResumeAdd'
+const START_AFTER_END = '开始时间不能大于结束时间'
 
 type Entry = Record<string, string>
 
@@ -25,7 +25,7 @@ const DATE_CHECKS: readonly EntryCheck<Entry>[] = [
 ]
 
 /** Each kind: its list, its fields in order and the checks of "保存" (texts as typed). */
-export const KINDS: Readonly<Record<EntryListName, { fields: readonly string[]; checks: readonly EntryCheck<Entry>[] }>> = {
+const KINDS: Readonly<Record<EntryListName, { fields: readonly string[]; checks: readonly EntryCheck<Entry>[] }>> = {
   educationInfos: {
     fields: EDUCATION_FIELDS,
     checks: [

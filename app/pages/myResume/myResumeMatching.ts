@@ -14,7 +14,7 @@ import type { Id, NamedId, ResumeBatchRequest } from '@contract/types'
 const NONE_CHOSEN = '请选择'
 
 /** The talent as the detail page (or the registration detail) hands it over. */
-export interface MatchedTalent {
+interface MatchedTalent {
   id?: Id | string
   name?: string
   sex?: string

@@ -1,13 +1,13 @@
 // The operator's four qualification documents.
 import { go } from '@/services/navigation'
 
-export interface QualificationDocument {
+interface QualificationDocument {
   id: number
   title: string
   picture: string
 }
 
-export const qualificationDocuments: QualificationDocument[] = [
+const qualificationDocuments: QualificationDocument[] = [
   { id: 1, title: '营业执照', picture: '/static/img/jobSeekers/businessLicense.jpg' },
   { id: 2, title: '人力资源许可证', picture: '/static/img/jobSeekers/humanResources.jpg' },
   { id: 3, title: 'ICP许可证', picture: '/static/img/jobSeekers/ICPLicense.png' },

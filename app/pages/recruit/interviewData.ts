@@ -23,11 +23,11 @@ import type { Query } from '@/platform/query'
 import type { InterviewInvitation, InterviewInvitationBody } from '@contract/types'
 
 export const ADDRESS_PICKER = '/pages/recruitMe/recruitMeAddress'
-export const FIRST_TIME = '08:00'
-export const LAST_TIME = '22:00'
+const FIRST_TIME = '08:00'
+const LAST_TIME = '22:00'
 const DEFAULT_TIME = '12:01'
 
-export type InvitationForm = Partial<InterviewInvitationBody> & Record<string, unknown>
+type InvitationForm = Partial<InterviewInvitationBody> & Record<string, unknown>
 
 function textOf(value: unknown): string {
   return value == null ? '' : String(value)

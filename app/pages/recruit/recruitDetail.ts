@@ -20,19 +20,19 @@ import { showModal, toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { DeliveryRecord, JobIntentionEntry, PostTypeNode, RegistrationDetail } from '@contract/types'
 
-export const POST_DETAIL_PAGE = '/pages/myPosition/myPositionDetail'
+const POST_DETAIL_PAGE = '/pages/myPosition/myPositionDetail'
 export const MATCHING_PAGE = '/pages/myResume/myResumeMatching'
 
 const IMG = '/static/img/jobSeekers/'
 
 /** The detail as the page keeps it: the intentions parsed, the keywords split. */
-export type RegistrationView = Partial<Omit<RegistrationDetail, 'intention'>> & {
+type RegistrationView = Partial<Omit<RegistrationDetail, 'intention'>> & {
   intention?: JobIntentionEntry[] | string
   keywordData?: string[]
 }
 
 /** What each type (the sub-tab the registration was opened from) shows. */
-export interface StageView {
+interface StageView {
   /** block "投递记录" */
   deliveryRecord: boolean
   /** block "投递信息" */
@@ -41,7 +41,7 @@ export interface StageView {
   right: string
 }
 
-export const STAGE_VIEWS: Readonly<Record<number, StageView>> = {
+const STAGE_VIEWS: Readonly<Record<number, StageView>> = {
   1: { deliveryRecord: false, postInfo: true, left: '不合适', right: '移至面试管理  ' },
   2: { deliveryRecord: true, postInfo: false, left: '删除', right: '移至人岗匹配' },
   3: { deliveryRecord: false, postInfo: true, left: '不合适', right: '面试TA' },

@@ -3,7 +3,7 @@ import { settings } from '@/settings'
 import { manifest } from '@/settings'
 
 /** The host name of an address; the text itself when it is no URL. */
-export function hostOf(address: string): string {
+function hostOf(address: string): string {
   try {
     return new URL(address).hostname
   } catch {

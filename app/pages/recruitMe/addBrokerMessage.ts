@@ -16,7 +16,7 @@ import type { Query } from '@/platform/query'
 import type { BrokerProfileForm } from '@contract/types'
 import OwnCompany from './ownCompany'
 
-export const PROFILE_OVERVIEW = 'pages/recruitMe/brokerInformation'
+const PROFILE_OVERVIEW = 'pages/recruitMe/brokerInformation'
 export const REAL_NAME_PAGE = '/pages/recruitMe/realNameAuthentication'
 export const CAMERA_PICTURE = '/static/img/jobSeekers/camera.png'
 

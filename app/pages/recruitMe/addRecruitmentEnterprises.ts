@@ -15,10 +15,10 @@ import type { Query } from '@/platform/query'
 import type { IndustryEntry, PictureEntry } from '@contract/types'
 
 export const ADDRESS_PICKER = '/pages/recruitMe/recruitMeAddress'
-export const ENTERPRISE_LIST = '/pages/recruitMe/recruitmentEnterprisesList'
+const ENTERPRISE_LIST = '/pages/recruitMe/recruitmentEnterprisesList'
 export const CAMERA_PICTURE = '/static/img/jobSeekers/camera.png'
 /** pictures through the add tile */
-export const ADD_TILE_LIMIT = 3
+const ADD_TILE_LIMIT = 3
 
 /** The send checks, in order: the field and the text shown when it is empty. */
 const CHECKS: ReadonlyArray<readonly [keyof EnterpriseForm, string]> = [

@@ -6,9 +6,9 @@ import { brokerKindOf, isRole, storedRoles, type BrokerKindText } from '@/servic
 import { ROLE_INDIVIDUAL_BROKER } from '@contract/roles'
 import type { BrokerProfileForm } from '@contract/types'
 
-export const FIELD_EDITOR = '/pages/recruitMe/addBrokerMessage'
+const FIELD_EDITOR = '/pages/recruitMe/addBrokerMessage'
 
-export interface ProfileRow {
+interface ProfileRow {
   heading: string
   /** the field's value, "" when empty */
   value: string

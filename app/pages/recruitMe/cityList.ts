@@ -4,7 +4,7 @@ import { cityList, type CityEntry } from '@/services/cityTable'
 import { go, recordFromQuery } from '@/services/navigation'
 import type { Query } from '@/platform/query'
 
-export const ADDRESS_PAGE = '/pages/recruitMe/recruitMeAddress'
+const ADDRESS_PAGE = '/pages/recruitMe/recruitMeAddress'
 
 export default class CityList {
   navBarTitle = { title: '选择城市' }

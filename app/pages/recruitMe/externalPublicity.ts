@@ -11,10 +11,10 @@ import type { BrokerProfileForm, DictionaryEntry } from '@contract/types'
 import { answer, relaunch } from '@/services/navigation'
 
 /** at most this many characters a chip */
-export const CHIP_LENGTH = 6
+const CHIP_LENGTH = 6
 /** the slogan's limit, as the server keeps it */
-export const SLOGAN_LENGTH = 500
-export const TOO_MANY_TAGS = '最多只可选择两个个人标签'
+const SLOGAN_LENGTH = 500
+const TOO_MANY_TAGS = '最多只可选择两个个人标签'
 
 type ChipRow = 1 | 2
 
@@ -27,13 +27,13 @@ const CHIP_FIELDS = {
 const textOf = (value: unknown) => (value == null ? '' : String(value))
 
 /** The chips of a text joined with "+"; none for an empty text. */
-export function plusChips(value: unknown): string[] {
+function plusChips(value: unknown): string[] {
   const text = textOf(value)
   return text === '' ? [] : text.split('+')
 }
 
 /** The chosen tags of a record: `labels` when it is a list, else `label` read as JSON text of a list, else none. */
-export function chosenTags(record: { labels?: unknown; label?: unknown }): string[] {
+function chosenTags(record: { labels?: unknown; label?: unknown }): string[] {
   const list = Array.isArray(record.labels) ? record.labels : (jsonList(record.label) ?? [])
   return list.map((v) => textOf(v))
 }

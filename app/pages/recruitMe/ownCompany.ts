@@ -13,19 +13,19 @@ import type { Query } from '@/platform/query'
 import type { BrokerProfileForm, Colleague, DictionaryEntry, Id } from '@contract/types'
 import { ROLE_ENTERPRISE_BROKER, ROLE_INDIVIDUAL_BROKER } from '@contract/roles'
 
-export const SWITCH_COMPANY_PAGE = '/pages/recruitMe/switchCompany'
-export const NO_COLLEAGUE_TEXT = '暂无交接人'
-export const LOGO = '/static/img/isoLogo.png'
+const SWITCH_COMPANY_PAGE = '/pages/recruitMe/switchCompany'
+const NO_COLLEAGUE_TEXT = '暂无交接人'
+const LOGO = '/static/img/isoLogo.png'
 
 /** The label at `position` of `list`; "无" when the position is empty or outside the list. */
-export function companyFactText(list: readonly DictionaryEntry[], position: unknown): string {
+function companyFactText(list: readonly DictionaryEntry[], position: unknown): string {
   const text = position == null ? '' : String(position).trim()
   if (!/^\d+$/.test(text)) return '无'
   return list[Number(text)]?.label ?? '无'
 }
 
 /** The three company rows under the short name. */
-export function companyRows(record: { scale?: unknown; property?: unknown; financing?: unknown }): Array<{ heading: string; text: string }> {
+function companyRows(record: { scale?: unknown; property?: unknown; financing?: unknown }): Array<{ heading: string; text: string }> {
   return [
     { heading: '企业规模', text: companyFactText(companyScales, record.scale) },
     { heading: '企业性质', text: companyFactText(companyShapeList, record.property) },

@@ -10,7 +10,7 @@ import { setTimer } from '@/platform/clock'
 import { toast } from '@/platform/ui'
 import { answer, relaunch } from '@/services/navigation'
 
-export interface BrokerApplication {
+interface BrokerApplication {
   brokerCall: string
   enterpriseName: string
   brokerEnterpriseId: string | number

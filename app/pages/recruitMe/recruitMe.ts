@@ -13,11 +13,11 @@ import type { BrokerProfileForm, CockpitFigures } from '@contract/types'
 const IMG = '/static/img/jobSeekers/'
 const CENTRE_IMG = '/static/img/recruitMe/'
 
-export const PROFILE_PAGE = '/pages/recruitMe/brokerInformation'
-export const COCKPIT_PAGE = '/pages/recruitMe/recruitmentData'
-export const ENTERPRISE_LIST_PAGE = '/pages/recruitMe/recruitmentEnterprisesList'
-export const OWN_COMPANY_PAGE = '/pages/recruitMe/viewEnterpriseMessage'
-export const ROLE_SWITCH_PAGE = '/pages/recruitMe/switchRoles'
+const PROFILE_PAGE = '/pages/recruitMe/brokerInformation'
+const COCKPIT_PAGE = '/pages/recruitMe/recruitmentData'
+const ENTERPRISE_LIST_PAGE = '/pages/recruitMe/recruitmentEnterprisesList'
+const OWN_COMPANY_PAGE = '/pages/recruitMe/viewEnterpriseMessage'
+const ROLE_SWITCH_PAGE = '/pages/recruitMe/switchRoles'
 
 /** The shortcuts: pushed, or opened on a cleared stack. */
 const SHORTCUTS: Record<number, { url: string; relaunch: boolean }> = {
@@ -37,14 +37,14 @@ const MENU_PAGES: Record<number, string> = {
   9: '/pages/publicPage/qualifications',
 }
 
-export interface MenuRow {
+interface MenuRow {
   text: string
   n: number
   icon: string
 }
 
 /** The menu in screen order. */
-export const MENU_ROWS: readonly MenuRow[] = [
+const MENU_ROWS: readonly MenuRow[] = [
   { text: '招聘宣传', n: 1, icon: CENTRE_IMG + 'publicity.svg' },
   { text: '我的星标', n: 2, icon: CENTRE_IMG + 'star.svg' },
   { text: '我的企业', n: 3, icon: CENTRE_IMG + 'company.svg' },

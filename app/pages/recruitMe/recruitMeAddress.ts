@@ -16,13 +16,13 @@ import type { AreaEntry, PlaceHit, WorkAddress } from '@contract/types'
 const IMG = '/static/img/jobSeekers/'
 export const MAP_ID = 'around-food-map'
 /** the fixed callout on the own position */
-export const OWN_CALLOUT = '当前位置'
-export const PLACE_HINT = '请输入办公大楼 例如:上海中心大厦'
+const OWN_CALLOUT = '当前位置'
+const PLACE_HINT = '请输入办公大楼 例如:上海中心大厦'
 
 /** who gets the record back, by `fromWhere` */
-export const ENTERPRISE_EDITOR = 'pages/recruitMe/addRecruitmentEnterprises'
+const ENTERPRISE_EDITOR = 'pages/recruitMe/addRecruitmentEnterprises'
 export const POST_EDITOR = '/pages/myPosition/addmyPosition'
-export const INTERVIEW_FORM = '/pages/recruit/interviewData'
+const INTERVIEW_FORM = '/pages/recruit/interviewData'
 
 type AddressForm = WorkAddress & Record<string, unknown>
 
@@ -38,7 +38,7 @@ function pin(id: number, latitude: number, longitude: number, label: string, cal
 }
 
 /** `location` less a trailing house number: the place the record names. */
-export function placeOf(location: unknown, houseNumber: unknown): string {
+function placeOf(location: unknown, houseNumber: unknown): string {
   const text = textOf(location)
   const number = textOf(houseNumber)
   return number !== '' && text.endsWith(number) ? text.slice(0, text.length - number.length) : text

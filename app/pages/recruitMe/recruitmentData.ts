@@ -9,7 +9,7 @@ import type { ChartSeries } from '@/platform/chart'
 import type { CockpitFigures, DeliveryTrendPoint } from '@contract/types'
 import { answer } from '@/services/navigation'
 
-export const PERIODS: readonly { n: number; text: string; kind: PeriodKind }[] = [
+const PERIODS: readonly { n: number; text: string; kind: PeriodKind }[] = [
   { n: 1, text: '今天', kind: 'day' },
   { n: 2, text: '本周', kind: 'week' },
   { n: 3, text: '当月', kind: 'month' },
@@ -18,7 +18,7 @@ export const PERIODS: readonly { n: number; text: string; kind: PeriodKind }[] =
 ]
 
 /** The six figures, in the order shown. */
-export const FIGURES: readonly { field: keyof CockpitFigures; label: string }[] = [
+const FIGURES: readonly { field: keyof CockpitFigures; label: string }[] = [
   { field: 'appDeliver', label: '投递数' },
   { field: 'initiative', label: '主动新增' },
   { field: 'inviteSum', label: '面试邀约数' },
@@ -27,11 +27,11 @@ export const FIGURES: readonly { field: keyof CockpitFigures; label: string }[] 
   { field: 'postNum', label: '上架岗位数' },
 ]
 
-export const TREND_SERIES = '投递数量'
+const TREND_SERIES = '投递数量'
 /** the y axis never ends below this */
-export const MIN_Y_MAX = 5
+const MIN_Y_MAX = 5
 
-export interface WeekTrend {
+interface WeekTrend {
   categories: string[]
   series: ChartSeries[]
   yMax: number

@@ -12,10 +12,10 @@ import { toast } from '@/platform/ui'
 import type { Query } from '@/platform/query'
 import type { CompanyCertification, Id, UploadResult } from '@contract/types'
 
-export const ADD_PICTURE = '/static/img/jobSeekers/add.png'
+const ADD_PICTURE = '/static/img/jobSeekers/add.png'
 
 /** The broker's record (change mode) or the certification form, with the licence's display addresses. */
-export type CompanyForm = Record<string, any> & {
+type CompanyForm = Record<string, any> & {
   enterpriseName?: string
   creditCode?: string
   /** the looked-up company's id (not the broker's) */
@@ -26,7 +26,7 @@ export type CompanyForm = Record<string, any> & {
 }
 
 /** The certification form, when no record is given. */
-export function certificationForm(): CompanyForm {
+function certificationForm(): CompanyForm {
   return {
     brokerEnterprise: '', creditCode: '', picUrl: [], brokerCall: '', brokerName: '', brokerVx: '', code: '', confirmPassword: '',
     password: '', userName: '',

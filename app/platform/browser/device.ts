@@ -4,7 +4,7 @@ import type { Device, PlaceToOpen } from '../device'
 import DeviceSheet from './DeviceSheet.vue'
 
 /** Shows a sheet inside the phone frame; resolves when it closes. */
-export function showSheet(lines: string[], closeText: string, callHref?: string): Promise<void> {
+function showSheet(lines: string[], closeText: string, callHref?: string): Promise<void> {
   return new Promise((done) => {
     const host = document.querySelector('.phone-frame') ?? document.body
     const el = document.createElement('div')

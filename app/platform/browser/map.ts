@@ -1,7 +1,7 @@
 // The drawn map views by id, so that a page's map context reaches the view.
 import type { MapBackend, MapPoint } from '../map'
 
-export interface MapViewHandle {
+interface MapViewHandle {
   /** without a point: the own position, when the view knows it */
   moveTo(point?: MapPoint): void
 }

@@ -10,7 +10,7 @@ import {
 import PromptView from './PrivacyPromptView.vue'
 import { mountOverlay } from './overlay'
 
-export const browserPromptHost: PromptHost = {
+const browserPromptHost: PromptHost = {
   openLink(url) {
     window.open(url, '_blank', 'noopener')
   },

@@ -16,9 +16,9 @@ export const PNG_FIXTURE = Uint8Array.from(
   (c) => c.charCodeAt(0),
 )
 
-export type OneClickOutcome = 'confirm' | 'close' | 'other' | 'network' | OneClickError
+type OneClickOutcome = 'confirm' | 'close' | 'other' | 'network' | OneClickError
 
-export interface FakeDevice {
+interface FakeDevice {
   oneClick: {
     /** "server": pre-login and grant come from the stand-in server; "scripted": from the fields below */
     mode: 'scripted' | 'server'

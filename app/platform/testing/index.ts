@@ -28,7 +28,7 @@ export interface SentRequest {
 /** What a table handler answers: a JSON-able body, or a transport failure. */
 export type TableAnswer = unknown | { __fail: string } | { __raw: string }
 
-export type Navigation = { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'; url?: string; delta?: number }
+type Navigation = { kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBack'; url?: string; delta?: number }
 
 export interface FakePlatform {
   storage: MemoryStorage
@@ -75,7 +75,7 @@ function sentFrom(options: RequestOptions): SentRequest {
   }
 }
 
-export interface FakeOptions {
+interface FakeOptions {
   /** page classes by route, in place of the app's own */
   pages?: Record<string, new () => PageInstance>
   serverBaseAddress?: string

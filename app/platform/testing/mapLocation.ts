@@ -3,7 +3,7 @@ import { useMapBackend, type MapPoint } from '../map'
 import { LocationError, useLocationSource, type LocationOptions, type Position } from '../location'
 import { useAfterUpdate } from '../scrollIntoView'
 
-export interface MapCall {
+interface MapCall {
   id: string
   method: 'moveToLocation'
   /** undefined: the request carried no point */

@@ -2,7 +2,7 @@
 // page's handlers as its view would be, with every handle call recorded.
 import { PagedListController, type PagedListHandle, type PagedListOptions } from '../pagedList'
 
-export interface ListBinding {
+interface ListBinding {
   /** handler names on the page; an absent one is not bound */
   init?: string
   up?: string
@@ -10,7 +10,7 @@ export interface ListBinding {
   scroll?: string
 }
 
-export interface HandleCall {
+interface HandleCall {
   name: keyof PagedListHandle
   args: unknown[]
 }

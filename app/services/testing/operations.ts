@@ -3,7 +3,7 @@
 import { catalogue, operationNames, type OperationName } from '@contract/catalogue'
 import type { FakePlatform } from '@/platform/testing'
 
-export type OperationAnswer = unknown | ((body: any) => unknown)
+type OperationAnswer = unknown | ((body: any) => unknown)
 export type OperationTable = Partial<Record<OperationName, OperationAnswer>>
 
 const byPath = new Map<string, OperationName>(operationNames.map((name) => [catalogue[name].path, name]))

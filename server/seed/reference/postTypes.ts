@@ -48,7 +48,7 @@ const TREE: Tree = [
   ]],
 ]
 
-export interface PostTypeSeed {
+interface PostTypeSeed {
   code: string
   parentcode: string
   value: string

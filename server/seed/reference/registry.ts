@@ -13,7 +13,7 @@ function orgCheck(eight: string): string {
 }
 
 /** The GB 32100 check character of the first 17 characters. */
-export function creditCheckChar(first17: string): string {
+function creditCheckChar(first17: string): string {
   const sum = [...first17].reduce((s, c, i) => s + CHARS.indexOf(c) * WEIGHTS[i], 0)
   return CHARS[(31 - (sum % 31)) % 31]
 }
@@ -29,7 +29,7 @@ export function makeCreditCode(region: string, serial: number): string {
   return first17 + creditCheckChar(first17)
 }
 
-export interface CompanySeed {
+interface CompanySeed {
   name: string
   region: string
   representative: string
