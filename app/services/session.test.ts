@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { leaveUnanswered } from './testing/operations'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStore, state } from './store'
 import {
@@ -18,6 +19,9 @@ const ME = '/pages/me/me'
 const BROKER = '/pages/recruitMe/recruitMe'
 
 describe('the login routing rule', () => {
+  // the centres it lands on load their records
+  beforeEach(() => leaveUnanswered(fake, 'personData', 'recruitPersonalCenter', 'recruitPersonalToday'))
+
   it.each([
     // role list, lastRoleId, how, where
     [[52], 0, 'reLaunch', CHOICE],

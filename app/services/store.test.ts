@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { consoleLines, installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { commit, resetStore, state } from './store'
 import { appObject } from '@/appObject'
 
@@ -33,6 +33,7 @@ describe('store', () => {
     fake.storage.quota = 10
     expect(() => commit('storeWorkList', { arr: new Array(100).fill('row') })).not.toThrow()
     expect(state.workList.arr).toHaveLength(100)
+    expect(consoleLines()).toEqual(['storage: could not write "workList" QuotaExceededError: quota exceeded'])
   })
 
   it('logs in and out of the saved record', () => {
@@ -55,5 +56,12 @@ describe('launch', () => {
     expect(state.userInfo).toEqual(expected)
     if (expected.hasLogin) expect(stored('userInfo')).toEqual(expected)
     expect(state.workList).toEqual({})
+    expect(consoleLines()).toEqual(['App Launch'])
+  })
+
+  it('writes a console line on show and on hide', () => {
+    appObject.onShow()
+    appObject.onHide()
+    expect(consoleLines()).toEqual(['App Show', 'App Hide'])
   })
 })

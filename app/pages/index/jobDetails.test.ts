@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import type JobDetailsPage from './jobDetails'
 
 let fake: FakePlatform
@@ -40,7 +41,7 @@ beforeEach(() => {
     if (path === '/agentInfo/agentPersonalCenter') return gate
     if (path === '/agentInfo/applicantRegistrationForPost') return signUp
     if (path === '/agentPostBrowseRecords/updateRecordsOutTime') return { code: 200 }
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 // navigations a test started must not land in the next one
@@ -141,6 +142,7 @@ describe('post details', () => {
   })
 
   it('hide and back send this page’s own browseId: two stacked details pages each send theirs', async () => {
+    leaveUnanswered(fake, 'aBrokerList', 'aBrokerData')
     await fake.open<JobDetailsPage>('/pages/index/jobDetails?id=5')
     await fake.router.navigateTo({ url: '../list/brokerDetails?id=9' })
     await fake.router.navigateTo({ url: '../index/jobDetails?id=6' })
@@ -201,6 +203,7 @@ describe('post details', () => {
   })
 
   it('opens the broker and the enterprise, calls the broker, and cuts long names', async () => {
+    leaveUnanswered(fake, 'aBrokerList', 'aBrokerData', 'compantData')
     details = (id) => ({ code: 200, data: post(id, { enterpriseName: '一二三四五六七八九十一二三四五六七', enterpriseType: '一二三四五六七八九十一' }) })
     const page = await fake.open<JobDetailsPage>('/pages/index/jobDetails?id=5')
     expect(page.enterpriseName).toBe('一二三四五六七八九十一二三四五...')

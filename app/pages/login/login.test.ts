@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
+import { consoleLines, installFakePlatform, target, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import { fakeDevice } from '@/platform/testing/account'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { resetStore, state } from '@/services/store'
@@ -18,7 +19,7 @@ afterEach(() => vi.useRealTimers())
 const loginAnswer = (roleId: number[], lastRoleId: number | string) => ({ code: 200, message: '登录成功', data: { accessToken: 'tok-9', roleId, lastRoleId } })
 
 function answers(login: unknown = loginAnswer([52], 52)) {
-  fake.answerFrom(({ path }) => (path === '/memberLogin/authMember' ? login : { code: 500, message: 'unexpected' }))
+  fake.answerFrom(({ path }) => (path === '/memberLogin/authMember' ? login : unexpectedRequest(fake, path, { code: 500, message: 'unexpected' })))
   fakeDevice.cloud.answer = { code: 200, data: { phoneNumber: '13800000009' } }
 }
 
@@ -31,12 +32,12 @@ async function loginPage(): Promise<Login> {
 
 describe('one-click login', () => {
   it.each([
-    ['closed (numbers)', { errCode: 30003, code: 30003, errMsg: '' }, '/pages/index/index'],
-    ['closed (texts)', { errCode: '30003', code: '30003', errMsg: '' }, '/pages/index/index'],
-    ['30003 with another code', { errCode: 30003, code: 30002, errMsg: '' }, '/pages/login/otherLogin'],
-    ['other way', 'other', '/pages/login/otherLogin'],
-    ['transport failure', 'network', '/pages/login/otherLogin'],
-  ] as const)('%s → %s', async (_name, outcome, url) => {
+    ['closed (numbers)', { errCode: 30003, code: 30003, errMsg: '' }, '/pages/index/index', []],
+    ['closed (texts)', { errCode: '30003', code: '30003', errMsg: '' }, '/pages/index/index', []],
+    ['30003 with another code', { errCode: 30003, code: 30002, errMsg: '' }, '/pages/login/otherLogin', ['切换其他方式登录']],
+    ['other way', 'other', '/pages/login/otherLogin', ['切换其他方式登录']],
+    ['transport failure', 'network', '/pages/login/otherLogin', ['切换其他方式登录']],
+  ] as const)('%s → %s', async (_name, outcome, url, lines) => {
     answers()
     fakeDevice.oneClick.outcome = outcome as never
     const page = await loginPage()
@@ -45,6 +46,7 @@ describe('one-click login', () => {
     expect(fake.navigations.at(-1)).toEqual({ kind: 'redirectTo', url })
     expect(fakeDevice.oneClick.closeCalls).toBeGreaterThan(0)
     expect(fake.requests).toHaveLength(0)
+    expect(consoleLines()).toEqual(lines)
   })
 
   it('sends the SMS login "?login=false" after a failed pre-login at load, and no query after one at the tap', async () => {
@@ -52,6 +54,7 @@ describe('one-click login', () => {
     fakeDevice.oneClick.preLogin = [false, true]
     let page = await loginPage()
     expect(page.loginType).toBe(false)
+    expect(consoleLines()).toEqual(['预登录失败'])
     await page.loginClick()
     await fake.flush()
     expect(fake.navigations.at(-1)?.url).toBe('/pages/login/otherLogin?login=false')
@@ -78,6 +81,7 @@ describe('one-click login', () => {
   })
 
   it('signs in: store first, then the routing rule', async () => {
+    leaveUnanswered(fake, 'personData', 'recruitPersonalCenter', 'recruitPersonalToday')
     answers(loginAnswer([52, 7], 7))
     const page = await loginPage()
     await page.loginClick()
@@ -90,19 +94,18 @@ describe('one-click login', () => {
   })
 
   it.each([
-    ['a cloud failure', { __fail: 'cloud down' }, undefined, ['一键登录失败，请重试']],
-    ['a cloud result without data', { code: 500, message: 'x' }, undefined, ['一键登录失败，请重试']],
-    ['a refused login', undefined, { code: 500, message: '请使用验证码登录' }, ['请使用验证码登录']],
-    ['a 200 login without a token', undefined, { code: 200, message: '没有会话', data: {} }, ['没有会话']],
-  ])('after %s the page stays, stores nothing and can be tapped again', async (_n, cloud, login, toasts) => {
+    ['a cloud failure', { __fail: 'cloud down' }, undefined, ['一键登录失败，请重试'], ['云函数报错']],
+    ['a cloud result without data', { code: 500, message: 'x' }, undefined, ['一键登录失败，请重试'], ['云函数报错']],
+    ['a refused login', undefined, { code: 500, message: '请使用验证码登录' }, ['请使用验证码登录'], []],
+    ['a 200 login without a token', undefined, { code: 200, message: '没有会话', data: {} }, ['没有会话'], []],
+  ])('after %s the page stays, stores nothing and can be tapped again', async (_n, cloud, login, toasts, lines) => {
     answers(login ?? loginAnswer([52], 52))
     if (cloud) fakeDevice.cloud.answer = cloud
     setStorageSync('token', 'before')
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const page = await loginPage()
     await page.loginClick()
     await fake.flush()
-    log.mockRestore()
+    expect(consoleLines()).toEqual(lines)
     expect(fake.toastTexts).toEqual(toasts)
     expect(page.status).toBe(false)
     expect(page.inFlow).toBe(false)
@@ -114,6 +117,7 @@ describe('one-click login', () => {
   })
 
   it('ignores a second tap during a flow, and shows the spinner once confirmed', async () => {
+    leaveUnanswered(fake, 'personData')
     answers()
     let open!: () => void
     fakeDevice.oneClick.gate = new Promise<void>((r) => (open = r))
@@ -144,6 +148,7 @@ describe('one-click login', () => {
     await fake.flush()
     expect(hide).not.toHaveBeenCalled()
     expect(fake.top()?.route).toBe('pages/login/otherLogin')
+    expect(consoleLines()).toEqual(['切换其他方式登录'])
 
     await loginPage()
     fake.router.appHidden()
@@ -160,6 +165,7 @@ describe('one-click login', () => {
 
 describe('test login page', () => {
   it('runs the sheet login at once, writes all four keys and lands on the centre', async () => {
+    leaveUnanswered(fake, 'personData')
     answers(loginAnswer([52], 0))
     setStorageSync('roleId', [7, 52])
     setStorageSync('phone', '13800000001')
@@ -196,6 +202,7 @@ describe('first-start guide', () => {
   })
 
   it('leaves once, 800 ms after the second image, even after swiping 1 → 0 → 1', async () => {
+    leaveUnanswered(fake, 'objDetailsData')
     vi.useFakeTimers()
     const page = await fake.open<GuidePage>('/pages/login/guidePage')
     page.goBack({ detail: { current: 1 } })

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { consoleLines, installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { getStorageSync } from '@/platform/storage'
 import { resetStore, state } from '@/services/store'
 import type OtherLogin from './otherLogin'
@@ -57,6 +57,7 @@ describe('SMS login checks', () => {
     await fake.flush()
     expect(fake.requests[0]).toMatchObject({ path: '/user/sentSM1', body: '13800000009' })
     expect(fake.toastTexts).toEqual(['验证码发送过于频繁，请60秒后再试'])
+    expect(consoleLines()).toEqual(['验证码发送 500 验证码发送过于频繁，请60秒后再试'])
     vi.advanceTimersByTime(1000)
     expect(page.codeText).toBe('59s')
     page.getCheckNum()
@@ -121,6 +122,7 @@ describe('SMS login on the stand-in server', () => {
     const token = getStorageSync('token')
     expect(token).toMatch(/.{20,}/)
     expect(state.userInfo).toEqual({ hasLogin: true, token, roleId: [52] })
+    expect(consoleLines()).toEqual(['验证码发送 200 验证码已发送'])
 
     page = await smsPage()
     Object.assign(page.form, { phone: '13800000004', choose: true })
@@ -131,6 +133,7 @@ describe('SMS login on the stand-in server', () => {
     await fake.flush()
     expect(getStorageSync('roleId')).toEqual([7, 52])
     expect(fake.top()?.route).toBe('pages/recruitMe/recruitMe')
+    expect(consoleLines()).toEqual(['验证码发送 200 验证码已发送'])
   })
 
   it('a bare one-click login for a number is refused and stores nothing', async () => {

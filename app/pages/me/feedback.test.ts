@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
 import { fakeDevice } from '@/platform/testing/account'
 import { catalogue } from '@contract/catalogue'
 import { PICTURE_PATH } from '@/services/upload'
@@ -18,7 +18,7 @@ beforeEach(() => {
   fake.answerFrom(({ path }) => {
     if (path === PICTURE_PATH) return uploadAnswer(++uploads)
     if (path === catalogue.feedbackData.path) return save
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
 import { writeBack } from '@/platform/router'
-import { answerOperations, sentTo, type OperationTable } from '@/services/testing/operations'
+import { answerOperations, sentTo, type OperationTable, leaveUnanswered } from '@/services/testing/operations'
 import type JobIntention from './jobIntention'
 
 let fake: FakePlatform
@@ -52,6 +52,7 @@ describe('job intentions', () => {
   })
 
   it('edit opens the editor on the entry with its chain; a missing node opens it with none', async () => {
+    leaveUnanswered(fake, 'recruitProvince')
     const page = await open()
     page.updateClick(page.form, 0)
     await fake.flush()

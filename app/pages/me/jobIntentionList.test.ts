@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
-import { answerOperations, sentTo, type OperationTable } from '@/services/testing/operations'
+import { answerOperations, sentTo, type OperationTable, leaveUnanswered } from '@/services/testing/operations'
 import type JobIntentionList from './jobIntentionList'
 
 let fake: FakePlatform
@@ -136,6 +136,7 @@ describe('intention editor', () => {
   })
 
   it('the post-type row opens the picker page with the working record', async () => {
+    leaveUnanswered(fake, 'selectProfession')
     const { page } = await open(working(), 0)
     page.getson({ salaryMin: '3', salaryMax: '5', salaryType: 1, backStyle: null, backStyleEx: null })
     page.selectClick()

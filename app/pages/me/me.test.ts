@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, target, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import type MePage from './me'
 
 let fake: FakePlatform
@@ -19,7 +20,7 @@ let answer: any
 beforeEach(() => {
   fake = installFakePlatform()
   answer = { code: 200, data: centre() }
-  fake.answerFrom(({ path }) => (path === '/agentInfo/agentPersonalCenter' ? answer : { __fail: 'unexpected ' + path }))
+  fake.answerFrom(({ path }) => (path === '/agentInfo/agentPersonalCenter' ? answer : unexpectedRequest(fake, path)))
 })
 // navigations a test started must not land in the next one
 afterEach(() => fake.flush())
@@ -84,6 +85,7 @@ describe('personal centre', () => {
   })
 
   it.each([1, '1'])('certifiedStatus %o: counters and "报名记录" only toast', async (status) => {
+    leaveUnanswered(fake, 'selectProfession')
     answer = { code: 5011, data: centre({ certifiedStatus: status }) }
     const page = await fake.open<MePage>('/pages/me/me')
     page.recordClick(0, page.personList)

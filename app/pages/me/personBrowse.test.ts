@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import { attachPagedList } from '@/platform/testing/pagedList'
 import { catalogue } from '@contract/catalogue'
 import type PersonBrowsePage from './personBrowse'
@@ -19,7 +20,7 @@ beforeEach(() => {
     if (path === catalogue.browseRecordsData.path) return { code: 200, data: { list: rows, size: rows.length } }
     if (path === catalogue.personData.path) return gate
     if (path === catalogue.signUpData.path) return signUp
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())
@@ -50,6 +51,7 @@ describe('browse records', () => {
   })
 
   it('a delisted row toasts; an open one pushes its post', async () => {
+    leaveUnanswered(fake, 'objDetailsData')
     const page = await open()
     page.workClick({ id: 9, state: '1' })
     page.workClick({ id: 9, delFlg: 1 })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
 import { catalogue } from '@contract/catalogue'
 import BrowseView from './personBrowse.vue'
 import type BrowsePage from './personBrowse'
@@ -18,7 +18,9 @@ beforeEach(() => {
   fake.answerFrom(({ path }) => {
     if (path === catalogue.browseRecordsData.path) return { code: 200, data: { list: rows, size: rows.length } }
     if (path === catalogue.personData.path) return { code: 5011, message: '请先完善简历' }
-    return { code: 500, message: 'unexpected ' + path }
+    // the details page a card opens
+    if (path === catalogue.objDetailsData.path) return { code: 500, message: '记录不存在' }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(async () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import { attachPagedList } from '@/platform/testing/pagedList'
 import { catalogue } from '@contract/catalogue'
 import type PersonInterviewPage from './personInterview'
@@ -13,7 +14,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   fake.answerFrom(({ path }) => {
     if (path === catalogue.interviewData.path) return { code: 200, data: { list: rows, size: rows.length } }
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())
@@ -40,6 +41,7 @@ describe('interview records', () => {
   })
 
   it('the link opens the invitation of the registration; a delisted post toasts, an open one is pushed', async () => {
+    leaveUnanswered(fake, 'recruitMatchingDetail', 'publicSeeInterviewInvitation', 'objDetailsData')
     const page = await open()
     page.seeClick(page.workList[0])
     page.workClick(page.workList[1])

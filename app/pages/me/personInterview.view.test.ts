@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import { catalogue } from '@contract/catalogue'
 import InterviewView from './personInterview.vue'
 import type InterviewPage from './personInterview'
@@ -17,7 +18,7 @@ beforeEach(() => {
   fake = installFakePlatform()
   fake.answerFrom(({ path }) => {
     if (path === catalogue.interviewData.path) return { code: 200, data: { list: rows, size: rows.length } }
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(async () => {
@@ -27,6 +28,7 @@ afterEach(async () => {
 
 describe('interview records on screen', () => {
   it('only the upper part opens the post; a delisted row keeps the link; the broker line always shows', async () => {
+    leaveUnanswered(fake, 'recruitMatchingDetail', 'publicSeeInterviewInvitation', 'objDetailsData')
     const page = await fake.open<InterviewPage>('/pages/me/personInterview')
     const wrapper = mount(InterviewView, { props: { page }, attachTo: document.body })
     await fake.flush()

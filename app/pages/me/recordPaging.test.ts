@@ -1,7 +1,7 @@
 // The four record lists page alike: one table over browse, registration,
 // interview and feedback records.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
 import { attachPagedList } from '@/platform/testing/pagedList'
 import { catalogue } from '@contract/catalogue'
 
@@ -30,7 +30,7 @@ type Answer = unknown | Promise<unknown>
 /** `total` rows served 15 a page from `path`; `override` answers a page number instead. */
 function serve(path: string, total: number, override: (pageNo: number) => Answer | undefined = () => undefined) {
   fake.answerFrom(({ path: p, json }) => {
-    if (p !== path) return { code: 500, message: 'unexpected ' + p }
+    if (p !== path) return unexpectedRequest(fake, p, { code: 500, message: 'unexpected ' + p })
     const own = override(json.pageNo)
     if (own !== undefined) return own
     const list = rowsOf((json.pageNo - 1) * json.pageSize, Math.min(json.pageSize, total - (json.pageNo - 1) * json.pageSize))

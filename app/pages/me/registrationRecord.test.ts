@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import { attachPagedList } from '@/platform/testing/pagedList'
 import { catalogue } from '@contract/catalogue'
 import type RegistrationRecordPage from './registrationRecord'
@@ -16,7 +17,7 @@ beforeEach(() => {
   fake.answerFrom(({ path }) => {
     if (path === catalogue.agentData.path) return { code: 200, data: { list: entries, size: entries.length } }
     if (path === catalogue.cancelInterviewData.path) return cancel
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())
@@ -33,6 +34,7 @@ async function open() {
 
 describe('registration records', () => {
   it('"岗位详情" pushes the post of the entry', async () => {
+    leaveUnanswered(fake, 'objDetailsData')
     const page = await open()
     page.recruitClick(1, page.workList[1])
     expect(fake.navigations.at(-1)).toEqual({ kind: 'navigateTo', url: '/pages/index/jobDetails?id=6' })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, type FakePlatform, unexpectedRequest } from '@/platform/testing'
 import type AddPage from './add'
 
 const ENTERPRISES = [{ id: 11, name: '上海浦江智造科技有限公司' }, { id: 12, name: '上海味道餐饮管理有限公司' }]
@@ -25,7 +25,7 @@ beforeEach(() => {
     if (path === '/enterpriseInfo/selectOne') return record()
     if (path === '/enterpriseInfo/selectCity') return { code: 200, data: json == 310000 ? [{ id: '310101', areaname: '黄浦区' }, { id: '310115', areaname: '浦东新区' }] : [] }
     if (path === '/enterpriseInfo/selectProvince') return { code: 200, data: [{ id: '110000', areaname: '北京市' }, { id: '310000', areaname: '上海市' }] }
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, target, type FakePlatform, unexpectedRequest } from '@/platform/testing'
 import type AddmyPosition from './addmyPosition'
 
 const TREE = [
@@ -32,7 +32,9 @@ beforeEach(() => {
     if (path === '/postInfo/selectProfessionClassify') return maybeHeld(path, { code: 200, data: TREE })
     if (path === '/enterpriseInfo/selectCity') return maybeHeld(path, { code: 200, data: json == 310000 ? [{ id: '310115', areaname: '浦东新区' }] : [] })
     if (path === '/enterpriseInfo/selectProvince') return maybeHeld(path, { code: 200, data: [{ id: '310000', areaname: '上海市' }] })
-    return { code: 500, message: 'unexpected ' + path }
+    // the post list that a save relaunches
+    if (path === '/postInfo/queryPostByBroker') return { code: 200, data: { list: [], size: 0, total: 0 } }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, target, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import { attachPagedList, type FakePagedList } from '@/platform/testing/pagedList'
 import type MyPosition from './myPosition'
 
@@ -38,7 +39,7 @@ beforeEach(() => {
       posts = posts.filter((p) => p.id !== id)
       return { code: 200, message: '删除成功' }
     }
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(async () => {
@@ -137,6 +138,7 @@ describe('post list', () => {
   })
 
   it('a refused delete toasts its message and changes nothing; a card opens the detail with the id as JSON', async () => {
+    leaveUnanswered(fake, 'recruitPostDetail')
     const [page] = await openList()
     vi.runAllTimers()
     page.tabClick(2)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
-import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
+import { consoleLines, installFakePlatform, target, type FakePlatform, unexpectedRequest } from '@/platform/testing'
+import { leaveUnanswered } from '@/services/testing/operations'
 import type MyPositionDetail from './myPositionDetail'
 
 const TREE = [
@@ -28,7 +29,9 @@ beforeEach(() => {
     if (path === '/postInfo/queryPostById') return detail()
     if (path === '/postInfo/selectProfessionClassify') return tree()
     if (path === '/postInfo/batchOperation') return edit()
-    return { code: 500, message: 'unexpected ' + path }
+    // the post list that a save relaunches
+    if (path === '/postInfo/queryPostByBroker') return { code: 200, data: { list: [], size: 0, total: 0 } }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())
@@ -139,6 +142,7 @@ describe('post detail: listing and delisting', () => {
 
 describe('post detail: editing, enterprise and map', () => {
   it('"编辑" pushes the whole post with its lists and type path, special characters whole', async () => {
+    leaveUnanswered(fake, 'recruitCity', 'recruitProvince')
     const page = await open()
     await page.editClick()
     const push = target(fake.navigations.at(-1))
@@ -149,6 +153,7 @@ describe('post detail: editing, enterprise and map', () => {
   })
 
   it('the enterprise block opens the partnership; the map opens the place by numbers; the control recentres', async () => {
+    leaveUnanswered(fake, 'companySelectOne', 'recruitIndustryNature')
     detail = () => ({ code: 200, data: { ...POST, latitude: '31.2335', longitude: '121.5055' } })
     const page = await open()
     await page.companyClick()
@@ -157,5 +162,7 @@ describe('post detail: editing, enterprise and map', () => {
     expect(fake.device.openedPlaces).toEqual([{ latitude: 31.2335, longitude: 121.5055, name: POST.location + POST.address }])
     page.controltap()
     expect(fake.map.mapCalls).toEqual([{ id: 'around-food-map', method: 'moveToLocation', point: { latitude: 31.2335, longitude: 121.5055 } }])
+    page.markertap()
+    expect(consoleLines()).toEqual([])
   })
 })

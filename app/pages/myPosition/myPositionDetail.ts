@@ -162,9 +162,8 @@ export default class MyPositionDetail {
     mapContext(MAP_ID).moveToLocation({ latitude: this.latitude, longitude: this.longitude })
   }
 
-  markertap() {
-    console.log('marker tapped')
-  }
+  /** a tap on the marker does nothing */
+  markertap() {}
 
   // ---- what the screen shows ----
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
+import { installFakePlatform, target, type FakePlatform, unexpectedRequest } from '@/platform/testing'
 import { emptyTalentFields, type default as MyResumeAddPage, type TalentForm } from './myResumeAdd'
 import type MyResumeExperiencePage from './myResumeExperience'
 
@@ -46,7 +46,7 @@ function server() {
     if (path === '/postInfo/selectProfessionClassify') return { code: 200, data: POST_TYPES }
     if (path === '/agentResourceInfo/insert') return addAnswer
     if (path === '/agentResourceInfo/selectAgentResource') return { code: 200, data: { list: [], size: 0, total: 0, pages: 1 } }
-    return { code: 500, message: 'unexpected ' + path + JSON.stringify(json) }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path + JSON.stringify(json) })
   })
 }
 

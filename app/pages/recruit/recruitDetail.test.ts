@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
-import { answerOperations, sentTo, type OperationTable } from '@/services/testing/operations'
+import { answerOperations, sentTo, type OperationTable, leaveUnanswered } from '@/services/testing/operations'
 import type RecruitDetailPage from './recruitDetail'
 
 let fake: FakePlatform
@@ -214,6 +214,7 @@ describe('registration detail: stage actions', () => {
   })
 
   it('"移至人岗匹配" hands the whole record over, "&" and "=" in it included', async () => {
+    leaveUnanswered(fake, 'recruitPersonjobFit')
     const individualResume = '会计&出纳=两年 #1 100%'
     world({ recruitMatchingDetail: { code: 200, data: { ...DETAIL, individualResume } } })
     const page = await openDetail(2)
@@ -225,6 +226,7 @@ describe('registration detail: stage actions', () => {
   })
 
   it('"查看详情" opens the post, the arrow the delivery records', async () => {
+    leaveUnanswered(fake, 'recruitPostDetail')
     world()
     const page = await openDetail(2)
     await page.detailClick(page.personData.postId)

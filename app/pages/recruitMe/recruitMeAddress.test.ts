@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installFakePlatform, target, type FakePlatform } from '@/platform/testing'
+import { consoleLines, installFakePlatform, target, type FakePlatform, unexpectedRequest } from '@/platform/testing'
 import type RecruitMeAddress from './recruitMeAddress'
 
 const PROVINCES = [
@@ -44,7 +44,7 @@ beforeEach(() => {
     if (path === '/enterpriseInfo/selectCity') return deferred({ code: 200, data: CITIES[String(json)] ?? [] })
     if (path === '/enterpriseInfo/selectCit') return { code: 200, data: DISTRICTS[String(json)] ?? [] }
     if (path === '/mapNavigation/selectMapNavigation') return deferred({ code: 200, data: hits(json.query) })
-    return { code: 500, message: 'unexpected ' + path }
+    return unexpectedRequest(fake, path, { code: 500, message: 'unexpected ' + path })
   })
 })
 afterEach(() => fake.flush())
@@ -180,6 +180,17 @@ describe('work-address picker: place search', () => {
       { id: 'around-food-map', method: 'moveToLocation', point: undefined },
       { id: 'around-food-map', method: 'moveToLocation', point: { latitude: 31.2335, longitude: 121.5055 } },
     ])
+  })
+
+  it('a tap on the marker or its callout only writes a console line', async () => {
+    const page = await open('?fromWhere=addmyPosition&form={}')
+    page.addressChooseClick(HIT_SH)
+    const before = JSON.stringify(page)
+    page.markertap()
+    page.callouttap()
+    expect(consoleLines()).toEqual(['marker tapped', 'callout tapped'])
+    expect(JSON.stringify(page)).toBe(before)
+    expect(fake.navigations.filter((n) => n.kind !== 'reLaunch')).toEqual([])
   })
 })
 

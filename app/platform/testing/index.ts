@@ -15,6 +15,7 @@ import { installDeviceFakes, type DeviceFakes } from './device'
 import { installFakeMapAndLocation, type FakeMapAndLocation } from './mapLocation'
 
 export { configureFakePlatform, type FakeApp } from './fakeApp'
+export { consoleLines } from './console'
 
 export interface SentRequest {
   url: string
@@ -41,6 +42,13 @@ export interface FakePlatform {
   loading: { shown: number; hidden: number }
   dialogsClosed: number
   requests: SentRequest[]
+  /** requests that no scripted answer expected (their paths); a test that leaves any fails */
+  unexpected: string[]
+  /**
+   * Requests to these paths fail as the transport would, and are expected:
+   * the loads of a page that a test opens but does not look at.
+   */
+  leaveUnanswered(...paths: string[]): void
   navigations: Navigation[]
   router: Router
   /** files a page may upload, by path */
@@ -99,6 +107,10 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
     loading: { shown: 0, hidden: 0 },
     dialogsClosed: 0,
     requests: [],
+    unexpected: [],
+    leaveUnanswered(...paths) {
+      for (const path of paths) unanswered.add(path)
+    },
     navigations: [],
     router: null as unknown as Router,
     files: new Map(),
@@ -141,6 +153,8 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
     },
   }
 
+  const unanswered = new Set<string>()
+
   async function fileFrom(path: string): Promise<Blob> {
     const file = fake.files.get(path)
     if (!file) throw new Error(`no file at ${path}`)
@@ -152,6 +166,7 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
       async request(o) {
         const sent = sentFrom(o)
         fake.requests.push(sent)
+        if (unanswered.has(sent.path)) throw { errMsg: 'request:fail unanswered ' + sent.path }
         let json: any
         try {
           json = sent.body === undefined ? undefined : JSON.parse(sent.body)
@@ -174,7 +189,7 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
     }
   }
 
-  fake.answerFrom(() => ({ __fail: 'request:fail no answer scripted' }))
+  fake.answerFrom(({ path }) => unexpectedRequest(fake, path))
 
   useUi({
     showToast(o) {
@@ -218,7 +233,31 @@ export function installFakePlatform(options: FakeOptions = {}): FakePlatform {
   fake.router = router
   useRouter(router)
   installFakeAccountModules(fake.files)
+  installed = fake
   return fake
+}
+
+let installed: FakePlatform | null = null
+
+/**
+ * The end of a test (the test setup calls it after each): forgets the fake
+ * platform installed last, and throws when it answered a request that no
+ * scripted answer expected.
+ */
+export function endFakePlatformTest(): void {
+  const unexpected = installed?.unexpected ?? []
+  installed = null
+  if (unexpected.length) throw new Error(`requests no answer was scripted for: ${[...new Set(unexpected)].join(', ')}`)
+}
+
+/**
+ * Records a request that no scripted answer expected and answers it with
+ * `answer` (by default it fails as the transport would); the test setup fails
+ * the test that leaves one.
+ */
+export function unexpectedRequest(fake: FakePlatform, path: string, answer: TableAnswer = { __fail: 'request:fail unexpected ' + path }): TableAnswer {
+  fake.unexpected.push(path)
+  return answer
 }
 
 /** The route and query of a recorded navigation. */
