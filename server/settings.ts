@@ -79,7 +79,7 @@ function isAddressOrRange(entry: string): boolean {
 }
 
 /** PALVERO_TRUST_PROXY: a hop count, or a comma-separated list of proxy addresses or ranges. */
-export function trustProxyOf(text: string): number | string[] {
+function trustProxyOf(text: string): number | string[] {
   const value = text.trim()
   if (/^\d+$/.test(value)) return Number(value)
   const entries = value.split(',').map((e) => e.trim())

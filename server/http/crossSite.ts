@@ -20,12 +20,12 @@ function headerText(value: string | string[] | undefined): string | undefined {
 }
 
 /** The origin the request was sent to (behind a trusted proxy: the one the caller named). */
-export function servedOrigin(request: FastifyRequest): string {
+function servedOrigin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`
 }
 
 /** True when a browser sent the request from a page that is none of `own` nor the served origin. */
-export function isCrossSite(request: FastifyRequest, own: ReadonlySet<string>): boolean {
+function isCrossSite(request: FastifyRequest, own: ReadonlySet<string>): boolean {
   if (headerText(request.headers['sec-fetch-site'])?.trim().toLowerCase() === 'cross-site') return true
   const origin = headerText(request.headers.origin)
   if (origin === undefined) return false
