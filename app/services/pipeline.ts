@@ -156,6 +156,11 @@ interface StageRecord {
   inductionStatus?: unknown
 }
 
+/** A delivery record that was eliminated carries the time it was; a live one has none. */
+export function wasEliminated(record: { outTime?: unknown } | null | undefined): boolean {
+  return textOf(record?.outTime).trim() !== ''
+}
+
 /** The stage an eliminated registration left, as "淘汰环节：…"; "" for any other combination. */
 export function eliminationStageText(record: StageRecord | null | undefined): string {
   const state = Number(record?.state)

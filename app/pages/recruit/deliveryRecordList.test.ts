@@ -39,10 +39,11 @@ describe('delivery records', () => {
     expect(sentTo(fake, 'recruitMatchingDetail')).toEqual([5])
     expect(sentTo(fake, 'recruitDeliveryRecord')).toEqual([{ agentId: 31, pageNo: 1, pageSize: 15 }])
     const records = page.deliveryRecordList
-    expect(records.map((r) => [page.timeText(r.statusTime), page.timeText(r.outTime), page.stageText(r)])).toEqual([
-      ['2025-01-02 10:20', '2025-01-05 08:00', '淘汰环节：面试-已约面'],
-      ['2025-02-01 09:00', '', '淘汰环节：匹配-匹配中'],
-      ['2025-02-03 09:00', '2025-02-04 09:00', ''],
+    // a live registration (no out time) shows neither its elimination time nor a stage
+    expect(records.map((r) => [page.timeText(r.statusTime), page.eliminated(r), page.timeText(r.outTime), page.stageText(r)])).toEqual([
+      ['2025-01-02 10:20', true, '2025-01-05 08:00', '淘汰环节：面试-已约面'],
+      ['2025-02-01 09:00', false, '', ''],
+      ['2025-02-03 09:00', true, '2025-02-04 09:00', ''],
     ])
     expect(page.headPicture).toBe(FEMALE_PICTURE)
   })

@@ -3,7 +3,7 @@
 // stage. Read-only; the first 15 records, no paging.
 import { api } from '@/services/api'
 import { isRecord } from '@/services/jsonList'
-import { eliminationStageText, registrationHeadPicture } from '@/services/pipeline'
+import { eliminationStageText, registrationHeadPicture, wasEliminated } from '@/services/pipeline'
 import { standardTimeFmt } from '@/platform/dateTools'
 import type { Query } from '@/platform/query'
 import type { DeliveryRecord, RegistrationDetail } from '@contract/types'
@@ -42,7 +42,12 @@ export default class DeliveryRecordListPage {
     return standardTimeFmt(time)
   }
 
+  /** Only an eliminated record shows its elimination time and stage. */
+  eliminated(record: DeliveryRecord): boolean {
+    return wasEliminated(record)
+  }
+
   stageText(record: DeliveryRecord): string {
-    return eliminationStageText(record)
+    return wasEliminated(record) ? eliminationStageText(record) : ''
   }
 }
