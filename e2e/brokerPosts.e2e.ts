@@ -246,6 +246,27 @@ describe('broker posts', () => {
     await expect.poll(() => card.locator('.post-card-region').innerText()).toBe('上海市闵行区')
   })
 
+  it('the back key closes the "open in the map app" sheet with the detail, and the list below takes taps', async () => {
+    await app.navigate('reLaunch', '/pages/myPosition/myPosition')
+    await app.waitForRoute('pages/myPosition/myPosition')
+    await rows().first().click()
+    await app.waitForRoute('pages/myPosition/myPositionDetail')
+    await expect.poll(() => top().locator('[data-test=detail-map] [data-test=map-label]').count()).toBe(1)
+    // a tap on the map, away from its marker and its control
+    const map = top().locator('[data-test=detail-map] .map-view')
+    const { width } = (await map.boundingBox())!
+    await map.click({ position: { x: width - 10, y: 10 } })
+    const sheet = app.page.locator('[data-test=device-sheet]')
+    await expect.poll(() => sheet.count()).toBe(1)
+    expect(await sheet.innerText()).toContain('本机没有地图应用')
+
+    await app.page.goBack()
+    await app.waitForRoute('pages/myPosition/myPosition')
+    await expect.poll(() => sheet.count()).toBe(0)
+    await top().locator('[data-test=tab-delisted]').click()
+    await expect.poll(() => top().locator('[data-test=tab-delisted]').getAttribute('class')).toContain('posts-tab-on')
+  })
+
   it('the city list carries a chosen city on to the work-address picker', async () => {
     const form = { name: NAME, province: '' }
     await app.navigate('navigateTo', '/pages/recruitMe/cityList?form=' + JSON.stringify(form) + '&fromWhere=addmyPosition')

@@ -3,25 +3,23 @@ import { createApp, h } from 'vue'
 import type { Device, PlaceToOpen } from '../device'
 import DeviceSheet from './DeviceSheet.vue'
 
-/** Shows a sheet inside the phone frame; resolves when it closes. */
+/** Shows a sheet inside the phone frame; resolves when it closes, also by the back key. */
 function showSheet(lines: string[], closeText: string, callHref?: string): Promise<void> {
   return new Promise((done) => {
     const host = document.querySelector('.phone-frame') ?? document.body
     const el = document.createElement('div')
     host.appendChild(el)
-    const app = createApp({
-      render: () =>
-        h(DeviceSheet, {
-          lines,
-          closeText,
-          callHref,
-          onClose: () => {
-            app.unmount()
-            el.remove()
-            done()
-          },
-        }),
-    })
+    let open = true
+    const close = () => {
+      if (!open) return
+      open = false
+      window.removeEventListener('popstate', close)
+      app.unmount()
+      el.remove()
+      done()
+    }
+    const app = createApp({ render: () => h(DeviceSheet, { lines, closeText, callHref, onClose: close }) })
+    window.addEventListener('popstate', close)
     app.mount(el)
   })
 }
