@@ -243,4 +243,30 @@ describe('job seeker roads', () => {
     const shown = await top().locator('[data-test="broker-card"] .broker-card-name').allInnerTexts()
     expect(shown).toEqual(expected)
   })
+
+  it('an expired login: "立即投递" → "取消" opens the login page, with no second "重新登录" from the report of leaving', async () => {
+    const { page } = app
+    const postId = await page.evaluate(
+      async (path) => (await (window as any).__palvero.http(path, 'POST', { pageNo: 1, pageSize: 15 })).data.list[0].id,
+      INDEX_PATH,
+    )
+    await app.signIn('13800000001')
+    await app.navigate('navigateTo', '/pages/index/jobDetails?id=' + postId)
+    await app.waitForRoute('pages/index/jobDetails')
+    await expect.poll(() => top().locator('[data-test="job-name"]').innerText()).not.toBe('')
+    // the login expires while the post is on show
+    await page.evaluate(() => localStorage.setItem('token', JSON.stringify('expired-token')))
+    const timeReports: string[] = []
+    page.on('response', (r) => {
+      if (r.url().endsWith(catalogue.timeData.path)) timeReports.push(r.url())
+    })
+    await top().locator('[data-test="job-apply"]').click()
+    await dialog('重新登录').waitFor()
+    await dialog('重新登录').locator('.van-dialog__cancel').click()
+    await app.waitForRoute('pages/login/login')
+    // the page below reported the time it was left; its expired answer raised nothing
+    await expect.poll(() => timeReports.length).toBeGreaterThan(0)
+    await page.waitForTimeout(500)
+    expect(await dialog('重新登录').count()).toBe(0)
+  })
 })

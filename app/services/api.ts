@@ -2,6 +2,7 @@
 // argument to `http` with its own path and method, unchanged.
 import { catalogue, operationNames, type OperationName } from '@contract/catalogue'
 import { askEarly, http } from './http'
+import { logFailure } from '@/platform/log'
 import type {
   ApiResult, AreaEntry, BrokerPost, BrokerPostRow, BrokerProfile, BrokerProfileForm, CockpitFigures, CockpitPeriod,
   Colleague, CompanyCertification, CompanyChangeRequest, DeliveryRecord, DeliveryTrendPoint, EducationEntry, EmptyBody,
@@ -127,6 +128,15 @@ type Api = {
 export function askAhead<K extends OperationName>(name: K, arg: Operations[K][0]): void {
   const { path, method } = catalogue[name]
   askEarly(path, method, arg)
+}
+
+/**
+ * Sends an operation in the background, as a report whose answer nothing
+ * reads: an expired login raises no re-login dialog, a failure is logged.
+ */
+export function reportInBackground<K extends OperationName>(name: K, arg: Operations[K][0]): void {
+  const { path, method } = catalogue[name]
+  logFailure(http(path, method, arg, { background: true }))
 }
 
 export const api: Api = Object.fromEntries(

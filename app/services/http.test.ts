@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform, type SentRequest } from '@/platform/testing'
-import { api } from './api'
+import { api, reportInBackground } from './api'
 import { http, installRequestLayer, RETRY_DELAY } from './http'
 import { catalogue, operationNames } from '@contract/catalogue'
 import { getStorageSync } from '@/platform/storage'
@@ -118,6 +118,17 @@ describe('expired login (5006)', () => {
     fake.modalAnswers.push(false)
     await expect(api.informationData({})).resolves.toEqual(expired)
     expect(fake.modals[0]).toMatchObject({ title: '重新登录', content: '当前登录已经失效，数据可能展示失效，您可以重新登录', cancelText: '取消', confirmText: '确认' })
+  })
+
+  it('a report in the background raises no modal; the call a person starts next still does', async () => {
+    fake.answerFrom(() => expired)
+    reportInBackground('timeData', { browseId: 3 })
+    await fake.flush()
+    expect(fake.requests.map((r) => r.path)).toEqual([catalogue.timeData.path])
+    expect(fake.modals).toHaveLength(0)
+    fake.modalAnswers.push(false)
+    await expect(api.informationData({})).resolves.toEqual(expired)
+    expect(fake.modals).toHaveLength(1)
   })
 
   it('"确认" relaunches the login page and leaves the call unsettled; one modal for calls at once', async () => {

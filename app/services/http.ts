@@ -105,11 +105,19 @@ function send(options: RequestOptions): ReturnType<typeof request> {
   return asked.answer.catch(() => request(options))
 }
 
-export async function http<T = any>(path: string, method: HttpMethod, data?: unknown): Promise<ApiResult<T>> {
-  const options = buildRequest(path, method, data, storedToken())
+export interface HttpOptions {
+  /**
+   * A report sent in the background, whose answer nothing reads: an expired
+   * login raises no re-login dialog for it (the calls a person starts do).
+   */
+  background?: boolean
+}
+
+export async function http<T = any>(path: string, method: HttpMethod, data?: unknown, options: HttpOptions = {}): Promise<ApiResult<T>> {
+  const sent = buildRequest(path, method, data, storedToken())
   let answer: ApiResult
   try {
-    answer = envelopeOf(path, (await send(options)).data)
+    answer = envelopeOf(path, (await send(sent)).data)
   } catch (err) {
     if (!(err instanceof EmptyAnswerError)) toast((err as TransportError)?.errMsg ?? String(err))
     throw err
@@ -117,8 +125,9 @@ export async function http<T = any>(path: string, method: HttpMethod, data?: unk
   if (answer.errorCode == 5006) {
     if (answer.restartByIp == 1) {
       await delay(RETRY_DELAY)
-      return envelopeOf(path, (await request(options)).data) as ApiResult<T>
+      return envelopeOf(path, (await request(sent)).data) as ApiResult<T>
     }
+    if (options.background) return answer as ApiResult<T>
     if (await askRelogin()) {
       // the calling page is closed; its continuation is dropped
       return new Promise<never>(() => {})

@@ -3,7 +3,7 @@
 // browse record of this view gets its leave time when the page hides, when
 // it is left, and after a registration.
 import { settings } from '@/settings'
-import { api } from '@/services/api'
+import { api, reportInBackground } from '@/services/api'
 import { callNumber, copyWechat, wechatCard, wechatLine } from '@/services/contact'
 import { getCompanyScales, getEduval, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
 import { dollarPieces, enterpriseNameText, enterpriseTypeText, shownPieces } from '@/services/postText'
@@ -102,7 +102,8 @@ export default class JobDetailsPage {
   getTimeData(holder: { browseId?: unknown } | null | undefined) {
     const browseId = holder?.browseId
     if (isEmpty(browseId)) return
-    api.timeData({ browseId: browseId as number }).catch(() => undefined)
+    // the time the post was left, reported on the way out: nothing reads the answer
+    reportInBackground('timeData', { browseId: browseId as number })
   }
 
   /** "立即投递": the personal-centre gate, then the registration. */
