@@ -57,9 +57,16 @@ async function openList(): Promise<[MyPosition, FakePagedList]> {
 }
 
 describe('post list', () => {
+  it('with an expired login no count is known: the labels alone', async () => {
+    fake.answerFrom(() => ({ code: 5006, errorCode: 5006, message: '登录已失效' }))
+    fake.modalAnswers.push(false)
+    const [page] = await openList()
+    expect([page.listedLabel, page.delistedLabel]).toEqual(['招聘中', '已下架'])
+  })
+
   it('tab labels: before any answer, with 5 and 3, and after deleting a delisted post', async () => {
     const fresh = new (await import('./myPosition')).default()
-    expect([fresh.listedLabel, fresh.delistedLabel]).toEqual(['招聘中()', '已下架(0)'])
+    expect([fresh.listedLabel, fresh.delistedLabel]).toEqual(['招聘中', '已下架'])
     const [page, view] = await openList()
     expect([page.listedLabel, page.delistedLabel]).toEqual(['招聘中(5)', '已下架(3)'])
     expect(listBodies().slice(0, 2)).toEqual([{ pageNo: '1', pageSize: '15' }, { state: '0', pageNo: 1, pageSize: 15 }])

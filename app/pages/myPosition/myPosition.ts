@@ -2,6 +2,7 @@
 // with their counts; a delisted row swipes open to relist or delete it.
 import { api } from '@/services/api'
 import { getEduval, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
+import { countLabel, countLeft } from '@/services/counts'
 import { loadPage } from '@/services/loadPage'
 import { answer, go } from '@/services/navigation'
 import { enterpriseNameText } from '@/services/postText'
@@ -14,11 +15,6 @@ export type PostRow = BrokerPostRow & { show: boolean }
 
 const DETAIL_PAGE = '/pages/myPosition/myPositionDetail'
 export const EDITOR_PAGE = '/pages/myPosition/addmyPosition'
-
-function countOf(value: unknown): number {
-  const n = Number(value === '' || value == null ? 0 : value)
-  return Number.isFinite(n) ? n : 0
-}
 
 export default class MyPosition {
   cureentPage = { id: 'myPosition' }
@@ -84,11 +80,11 @@ export default class MyPosition {
   }
 
   get listedLabel(): string {
-    return '招聘中(' + this.total + ')'
+    return countLabel('招聘中', this.total)
   }
 
   get delistedLabel(): string {
-    return '已下架(' + (countOf(this.totals) - countOf(this.total)) + ')'
+    return countLabel('已下架', countLeft(this.totals, this.total))
   }
 
   /** the rows of the tab shown: a row of the other state shows nothing */

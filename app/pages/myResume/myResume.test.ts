@@ -57,10 +57,18 @@ function sheetOf(page: MyResumePage) {
 }
 
 describe('talent pool', () => {
+  it('with an expired login no count is known: the label alone', async () => {
+    fake.answerFrom(() => ({ code: 5006, errorCode: 5006, message: '登录已失效' }))
+    fake.modalAnswers.push(false)
+    const { page } = await openPool()
+    expect(page.totalLabel).toBe('简历总数')
+  })
+
   it('asks page 1 with the start query exactly, shows the count and pages on to the last page', async () => {
     poolOf(20)
     const { page, list, totalBefore } = await openPool()
     expect(totalBefore).toBe('')
+    expect(new (await import('./myResume')).default().totalLabel).toBe('简历总数')
     expect(fake.requests[0]!.path).toBe('/agentResourceInfo/selectAgentResource')
     expect(fake.requests[0]!.body).toBe(
       '{"pageSize":15,"pageNo":1,"phone":"","date":[],"intention":"","age":"","exp":"","projectName":"","cityWant":"",' +
@@ -68,6 +76,7 @@ describe('talent pool', () => {
         '"maxIndustryExperience":"","sex":"","maxAge":null,"minAge":null,"name":""}',
     )
     expect(page.total).toBe(20)
+    expect(page.totalLabel).toBe('简历总数(20)')
     expect(page.newArr.map((e) => e.label)).toEqual(['学历不限', '初中及以下', '中专/中技', '高中', '大专', '本科', '硕士', '博士', '不详'])
     vi.advanceTimersByTime(1000)
     list.fireUp()

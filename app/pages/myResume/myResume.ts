@@ -5,6 +5,7 @@
 import {
   eduvalList, genderList, jobStatusList, matchingList, sourceList, workTimes, yearOldList,
 } from '@/services/dictionaries'
+import { countLabel } from '@/services/counts'
 import { go } from '@/services/navigation'
 import { applyTalentFilter, loadTalents, openTalent, talentPoolQuery } from '@/services/talent'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
@@ -41,6 +42,11 @@ export default class MyResumePage {
 
   listInit(handle: PagedListHandle) {
     this.listHandle = handle
+  }
+
+  /** "简历总数(n)", or the label alone until a count came */
+  get totalLabel(): string {
+    return countLabel('简历总数', this.total)
   }
 
   upCallback(page: PageAsk) {

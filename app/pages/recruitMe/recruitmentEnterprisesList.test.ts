@@ -63,6 +63,13 @@ describe('partner enterprise list', () => {
     expect([page.listedLabel, page.delistedLabel]).toEqual(['招聘中(20)', '已下架(5)'])
   })
 
+  it('with an expired login no count is known: the labels alone', async () => {
+    fake.answerFrom(() => ({ code: 5006, errorCode: 5006, message: '登录已失效' }))
+    fake.modalAnswers.push(false)
+    const { page } = await open()
+    expect([page.listedLabel, page.delistedLabel]).toEqual(['招聘中', '已下架'])
+  })
+
   it('asks page 2 of a full page with pages 2, and ends paging after it', async () => {
     const { page, list } = await open()
     expect(page.brokerPositionList).toHaveLength(15)

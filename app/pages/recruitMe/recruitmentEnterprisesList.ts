@@ -2,6 +2,7 @@
 // a delisted one is listed again or deleted here, a card opens the editor.
 import { api } from '@/services/api'
 import { getCompanyScales } from '@/services/dictionaries'
+import { countLabel, countLeft } from '@/services/counts'
 import { loadPage } from '@/services/loadPage'
 import { answer, answerPasses, go } from '@/services/navigation'
 import { standardTimeFmt } from '@/platform/dateTools'
@@ -25,10 +26,10 @@ export default class RecruitmentEnterprisesList {
   /** 1 listed ("招聘中"), 2 delisted ("已下架") */
   newType: 1 | 2 = 1
   brokerPositionList: PartnerEnterpriseRow[] = []
-  /** listed enterprises, from the last answer for status "0" */
-  total = 0
-  /** all enterprises */
-  totals = 0
+  /** listed enterprises, from the last answer for status "0"; null until one came */
+  total: number | null = null
+  /** all enterprises; null until counted */
+  totals: number | null = null
   ifOnShow = false
   listHandle: PagedListHandle | null = null
   standardTimeFmt = standardTimeFmt
@@ -93,11 +94,11 @@ export default class RecruitmentEnterprisesList {
   }
 
   get listedLabel(): string {
-    return '招聘中(' + this.total + ')'
+    return countLabel('招聘中', this.total)
   }
 
   get delistedLabel(): string {
-    return '已下架(' + (this.totals - this.total) + ')'
+    return countLabel('已下架', countLeft(this.totals, this.total))
   }
 
   /** "立即上架" */
