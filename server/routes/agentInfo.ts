@@ -3,6 +3,7 @@ import type { Ctx, RouteModule } from '../wire/handler'
 import { codeOf, codeRange, idOf, optionalText, textOf, type Rec } from '../wire/coerce'
 import { ageOn } from '../wire/time'
 import { maskIdCard, maskName } from '../../contract/masks'
+import { RESUME_TEXT_LIMIT } from '../../contract/limits'
 import { accountById } from '../services/accounts'
 import { checkIdCard, NAME_PATTERN } from '../services/realName'
 import { seekerEntries } from '../services/records'
@@ -60,7 +61,7 @@ function resumeChanges(ctx: Ctx, body: Rec): Record<string, string | number> {
   if (has('maritalStatus')) out.marital_status = clearableCode(body.maritalStatus, STATE_CODES, '婚姻状况')
   if (has('postState')) out.post_state = clearableCode(body.postState, STATE_CODES, '求职状态')
   if (has('intention')) out.intention = JSON.stringify(checkIntentions(ctx.db, body.intention, 3, 'optional'))
-  if (has('individualResume')) out.individual_resume = clearableText(body.individualResume, '自我介绍', 1000)
+  if (has('individualResume')) out.individual_resume = clearableText(body.individualResume, '自我介绍', RESUME_TEXT_LIMIT)
   return out
 }
 

@@ -1,6 +1,7 @@
 // The broker's talent pool: list, detail, hand-added résumés, and the two
 // pipeline steps that live under this resource (elimination, deletion).
 import type { TalentResume, TalentResumeDetail } from '../../contract/types'
+import { TALENT_TEXT_LIMIT } from '../../contract/limits'
 import type { Ctx, RouteModule } from '../wire/handler'
 import {
   charCount,
@@ -86,7 +87,7 @@ function talentInsertOf(ctx: Ctx, b: Rec) {
   const nation = textOf(b.nation, '民族').trim()
   if (nation && !(/^\d{1,2}$/.test(nation) && Number(nation) >= 1 && Number(nation) <= 56)) ctx.fail('民族无效')
   const individualResume = textOf(b.individualResume, '个人介绍')
-  if (charCount(individualResume) > 6000) ctx.fail('个人介绍不能超过6000个字')
+  if (charCount(individualResume) > TALENT_TEXT_LIMIT) ctx.fail(`个人介绍不能超过${TALENT_TEXT_LIMIT}个字`)
   return {
     name,
     sex,
@@ -104,7 +105,7 @@ function talentInsertOf(ctx: Ctx, b: Rec) {
     industryExperience,
     workInfos: JSON.stringify(entryList(ctx, b.workInfos, '工作经历', (e) => checkWorkEntry(e, ctx.now()))),
     educationInfos: JSON.stringify(entryList(ctx, b.educationInfos, '教育经历', (e) => checkEducationEntry(e, ctx.now()))),
-    projectExperiences: JSON.stringify(entryList(ctx, b.projectExperiences, '项目经历', (e) => checkProjectEntry(e, ctx.now()))),
+    projectExperiences: JSON.stringify(entryList(ctx, b.projectExperiences, '项目经历', (e) => checkProjectEntry(e, ctx.now(), TALENT_TEXT_LIMIT))),
   }
 }
 

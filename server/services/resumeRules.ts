@@ -1,6 +1,7 @@
 // The checks of résumé entries and job intentions, shared by the job
 // seeker's résumé and the broker's hand-added talents.
 import type { Db } from '../db/database'
+import { RESUME_TEXT_LIMIT } from '../../contract/limits'
 import { codeOf, codeRange, isRecord, optionalText, requiredText, textOf, type Rec } from '../wire/coerce'
 import { fail } from '../wire/envelope'
 import { formatDate, parseDate } from '../wire/time'
@@ -48,13 +49,14 @@ export function checkEducationEntry(body: Rec, today: Date): Omit<EducationEntry
   }
 }
 
-export function checkProjectEntry(body: Rec, today: Date): Omit<ProjectEntryRow, 'id'> {
+/** A project entry; its description holds up to `describeLimit` characters (a talent's: TALENT_TEXT_LIMIT). */
+export function checkProjectEntry(body: Rec, today: Date, describeLimit = RESUME_TEXT_LIMIT): Omit<ProjectEntryRow, 'id'> {
   const period = checkPeriod(body, today)
   return {
     ...period,
     projectName: requiredText(body.projectName, '项目名称', 50),
     protagonist: requiredText(body.protagonist, '担任角色', 50),
-    projectDescribe: requiredText(body.projectDescribe, '项目描述', 1000),
+    projectDescribe: requiredText(body.projectDescribe, '项目描述', describeLimit),
   }
 }
 

@@ -147,3 +147,22 @@ describe('talent pool', () => {
     expect(await names({ isCollect: '0' })).toEqual([])
   })
 })
+
+describe('talent résumé texts', () => {
+  it('take 6000 characters of "个人介绍" and of a project description, not one more; a job seeker\'s own project keeps 1000', async () => {
+    const B = w.broker(7)
+    const project = (describe: string) => ({ startTime: '2019-01-01', endTime: '2019-05-01', projectName: '盘点', protagonist: '组员', projectDescribe: describe })
+    const cases: [Record<string, unknown>, string | null][] = [
+      [{ phone: '13712345001', individualResume: '介'.repeat(6000), projectExperiences: [project('描'.repeat(6000))] }, null],
+      [{ phone: '13712345002', individualResume: '介'.repeat(6001) }, '个人介绍不能超过6000个字'],
+      [{ phone: '13712345003', projectExperiences: [project('描'.repeat(6001))] }, '项目描述不能超过6000个字'],
+    ]
+    for (const [extra, message] of cases) {
+      const answer = await call('recruitTalentAdd', talentBody(extra), B.token)
+      expect(answer, JSON.stringify(extra).slice(0, 40)).toMatchObject(message === null ? { code: 200 } : { code: 500, message })
+    }
+    const seeker = w.seeker()
+    const agentId = (await call('personData', {}, seeker.token)).data.id
+    expect(await call('projectAddData', { ...project('描'.repeat(1001)), agentId }, seeker.token)).toMatchObject({ code: 500, message: '项目描述不能超过1000个字' })
+  })
+})
