@@ -9,6 +9,7 @@ import { checkPictureList, storedPictureUrls } from '../services/uploads'
 import { clearMark, endAllSessions, hasMark } from '../services/sessions'
 import { smsOf, useCode } from '../services/sms'
 import { ownTalent, TALENT_NOT_FOUND } from '../services/person'
+import { partnershipNamed } from '../services/partnerships'
 
 function starTarget(ctx: Ctx): number {
   return ownTalent(ctx, idOf(ctx.record.agentId, TALENT_NOT_FOUND)).id
@@ -41,6 +42,30 @@ function moveTalents(ctx: Ctx, from: number, to: number, now: string): void {
     }
     if (existing) db.prepare('DELETE FROM talent WHERE id = ?').run(t.id)
   }
+}
+
+/**
+ * Hands every partnership of `from` to `to`, one per company name: a company
+ * that `to` already works with keeps `to`'s partnership, which takes over the
+ * posts of `from`'s and stays listed when either was; `from`'s is deleted.
+ */
+function movePartnerships(ctx: Ctx, from: number, to: number, now: string): void {
+  const db = ctx.db
+  const own = db.prepare('SELECT id, name, status FROM partner_enterprise WHERE broker_id = ? AND del_flg = 0').all(from) as {
+    id: number
+    name: string
+    status: '0' | '1'
+  }[]
+  for (const p of own) {
+    const kept = partnershipNamed(db, to, p.name)
+    if (!kept) continue
+    db.prepare('UPDATE post SET partnership_id = ?, updated_at = ? WHERE partnership_id = ?').run(kept.id, now, p.id)
+    if (p.status === '0' && kept.status === '1') {
+      db.prepare("UPDATE partner_enterprise SET status = '0', listed_at = ?, updated_at = ? WHERE id = ?").run(now, now, kept.id)
+    }
+    db.prepare('UPDATE partner_enterprise SET del_flg = 1, updated_at = ? WHERE id = ?').run(now, p.id)
+  }
+  db.prepare('UPDATE partner_enterprise SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(to, now, from)
 }
 
 export const routes: RouteModule = {
@@ -132,7 +157,7 @@ export const routes: RouteModule = {
       const now = ctx.nowText()
       const db = ctx.db
       db.prepare('UPDATE post SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(id2, now, broker.id)
-      db.prepare('UPDATE partner_enterprise SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(id2, now, broker.id)
+      movePartnerships(ctx, broker.id, id2, now)
       moveTalents(ctx, broker.id, id2, now)
       db.prepare('UPDATE registration SET broker_id = ?, updated_at = ? WHERE broker_id = ?').run(id2, now, broker.id)
       leaveRole(db, me.accountId, ROLE_ENTERPRISE_BROKER, ctx.now())

@@ -19,6 +19,7 @@ import {
 import { companyById, findCompanyByName } from '../services/enterpriseLookup'
 import { checkPictureList, checkPictureUrl, storedPictureUrls } from '../services/uploads'
 import { NOT_FOUND } from '../wire/envelope'
+import { partnershipNamed } from '../services/partnerships'
 import { WORK_ADDRESS_COLUMNS, workAddressOf, type WorkAddressRow } from '../services/postFields'
 
 interface PartnershipRow extends WorkAddressRow {
@@ -123,10 +124,7 @@ function partnershipFieldsOf(ctx: Ctx, b: Rec, storedPictures: readonly string[]
 type PartnershipFields = ReturnType<typeof partnershipFieldsOf>
 
 function refuseDuplicateName(ctx: Ctx, name: string, exceptId: number | null): void {
-  const taken = ctx.db
-    .prepare('SELECT 1 FROM partner_enterprise WHERE broker_id = ? AND del_flg = 0 AND name = ? AND id IS NOT ?')
-    .get(ctx.broker.id, name, exceptId)
-  if (taken) ctx.fail('该企业已添加')
+  if (partnershipNamed(ctx.db, ctx.broker.id, name, exceptId)) ctx.fail('该企业已添加')
 }
 
 const PARTNERSHIP_COLUMNS = [

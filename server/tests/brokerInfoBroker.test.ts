@@ -79,6 +79,51 @@ describe('handover of an enterprise broker', () => {
   })
 })
 
+describe('handover to a colleague who already works with one of the companies', () => {
+  it('keeps one partnership per company for the receiver, with every post moved onto it', async () => {
+    const company = w.company(5).id
+    const leaver = w.broker(6, company, '离职者二')
+    const taker = w.broker(6, company, '接手者二')
+    // the same company on both sides (the taker's delisted), and one only the leaver has
+    const shared = w.partnership(leaver.brokerId, '共同企业')
+    const takerShared = w.partnership(taker.brokerId, '共同企业', '1')
+    const only = w.partnership(leaver.brokerId, '独有企业')
+    const listed = w.post(leaver.brokerId, shared, '普工')
+    const delisted = w.post(leaver.brokerId, shared, '焊工', '1')
+    const takerOwn = w.post(taker.brokerId, takerShared, '叉车工')
+    const elsewhere = w.post(leaver.brokerId, only, '仓管')
+    const posts = [listed, delisted, takerOwn, elsewhere]
+
+    const c = await code(leaver, 'handover')
+    expect(await call('loginTransfer', { code: c, phone: leaver.phone }, leaver.token)).toMatchObject({ code: 200 })
+    expect(await call('brokerInfoTransfer', { id1: leaver.brokerId, id2: taker.brokerId }, leaver.token)).toMatchObject({ code: 200 })
+
+    const active = w.db
+      .prepare('SELECT id, name, status FROM partner_enterprise WHERE broker_id = ? AND del_flg = 0 ORDER BY id')
+      .all(taker.brokerId)
+    // the taker's own partnership stays, listed now as the leaver's was
+    expect(active).toEqual([
+      { id: takerShared, name: '共同企业', status: '0' },
+      { id: only, name: '独有企业', status: '0' },
+    ])
+    const byPost = Object.fromEntries(
+      (w.db.prepare(`SELECT id, broker_id, partnership_id, state, del_flg, visible FROM post WHERE id IN (${posts.join(',')})`).all() as {
+        id: number
+      }[]).map((p) => [p.id, p]),
+    )
+    expect(posts.map((id) => byPost[id])).toEqual([
+      { id: listed, broker_id: taker.brokerId, partnership_id: takerShared, state: '0', del_flg: 0, visible: 1 },
+      { id: delisted, broker_id: taker.brokerId, partnership_id: takerShared, state: '1', del_flg: 0, visible: 0 },
+      { id: takerOwn, broker_id: taker.brokerId, partnership_id: takerShared, state: '0', del_flg: 0, visible: 1 },
+      { id: elsewhere, broker_id: taker.brokerId, partnership_id: only, state: '0', del_flg: 0, visible: 1 },
+    ])
+    expect(count('SELECT COUNT(*) n FROM post WHERE partnership_id = ?', shared)).toBe(0)
+    // the list the taker sees: each company once
+    const list = await call('recruitEnterpriseList', { page: 1, size: 15, status: '' }, taker.token)
+    expect(list.data.list.map((p: { name: string }) => p.name).sort()).toEqual(['共同企业', '独有企业'])
+  })
+})
+
 describe('cancellation of an individual broker', () => {
   it('verifies the cancellation code, then closes the record and ends the sessions', async () => {
     const broker = w.broker(7)
