@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakePlatform, type FakePlatform } from '@/platform/testing'
 import { attachPagedList, type FakePagedList } from '@/platform/testing/pagedList'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import { loadPage, type LoadPageOptions, type PageLoad } from './loadPage'
+import type { PageAsk } from '@/platform/pagedList'
+import { PagedRows, type LoadPageOptions, type PageLoad } from './loadPage'
 import type { ApiResult, PageResult } from '@contract/types'
 
 type Row = { id: number }
@@ -14,18 +14,14 @@ const pageOf = (list: Row[], extra = {}): Answer => ({ code: 200, data: { list, 
 /** A list page whose answers the test hands over one by one. */
 class ListPage {
   workList: Row[] = []
-  listHandle: PagedListHandle | null = null
+  readonly list = new PagedRows('workList')
   asked: Array<{ page: PageAsk; answer: (a: Answer | Error) => void }> = []
   outcomes: PageLoad[] = []
   options: LoadPageOptions<PageResult<Row>, Row> = {}
 
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
-
   async upCallback(page: PageAsk) {
-    const outcome = await loadPage(
-      { rows: () => this.workList, set: (r) => (this.workList = r), handle: this.listHandle },
+    const outcome = await this.list.load(
+      this,
       page,
       () => new Promise<Answer>((resolve, reject) => this.asked.push({ page, answer: (a) => (a instanceof Error ? reject(a) : resolve(a)) })),
       this.options,
@@ -34,7 +30,7 @@ class ListPage {
   }
 
   downCallback() {
-    this.listHandle?.restart()
+    this.list.restart()
   }
 }
 
@@ -51,7 +47,7 @@ afterEach(() => vi.useRealTimers())
 function open(options: LoadPageOptions<PageResult<Row>, Row> = {}) {
   page = new ListPage()
   page.options = options
-  list = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  list = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
 }
 
 /** Answers the oldest open ask. */
@@ -138,7 +134,7 @@ describe('loading a page into a list', () => {
     for (const lateFirst of [true, false]) {
       await nextPage()
       // page 2 is in flight when a search restarts the list at page 1
-      page.listHandle!.restart()
+      page.list.handle!.restart()
       expect(page.asked.map((a) => a.page.num)).toEqual([2, 1])
       const [late, fresh] = page.asked.splice(0, 2)
       const calls = list.calls.length
@@ -160,7 +156,7 @@ describe('loading a page into a list', () => {
     open()
     await answer(pageOf(rows(1, 15)))
     await nextPage()
-    page.listHandle!.restart()
+    page.list.handle!.restart()
     await answer({ code: 500, message: '旧的失败' })
     expect(fake.toastTexts).toEqual([])
     expect(list.callNames).toEqual(['endByCount', 'restart'])

@@ -1,14 +1,14 @@
-// Loading one page of a paged list, the same way on every list page: page 1
-// replaces the rows, later pages append; a refusal toasts and ends the load
-// as failed with the rows kept; an answer that a restart of the list has
-// overtaken is dropped.
+// A page's paged list and the loading of one of its pages, the same way on
+// every list page: page 1 replaces the rows, later pages append; a refusal
+// toasts and ends the load as failed with the rows kept; an answer that a
+// restart of the list has overtaken is dropped.
 import { toast } from '@/platform/ui'
 import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
 import type { ApiResult, PageResult } from '@contract/types'
 import { answer } from './navigation'
 
-/** The page's list: its rows, how to replace them, and the list view's handle. */
-export interface PagedRows<T> {
+/** Where a page's rows go: the rows so far, how to replace them, and the list view's handle. */
+interface RowTarget<T> {
   rows(): T[]
   set(rows: T[]): void
   handle: PagedListHandle | null
@@ -48,12 +48,42 @@ function textOf(value: unknown): string {
   return value == null ? '' : String(value)
 }
 
-/** Asks one page (`ask`) and puts its rows into `list`, ending the list view's load. */
-export async function loadPage<D extends PageResult<unknown>, T = D['list'][number]>(
-  list: PagedRows<T>,
+/**
+ * The paged list of a page: the list view's handle, kept by `init` (the view's
+ * init handler), and the loads of its pages into the page's row field `key`,
+ * which the view binds.
+ */
+export class PagedRows<K extends string> {
+  handle: PagedListHandle | null = null
+
+  constructor(readonly key: K) {}
+
+  init(handle: PagedListHandle): void {
+    this.handle = handle
+  }
+
+  /** Paging from page 1 again; the rows stay until page 1 replaces them. */
+  restart(): void {
+    this.handle?.restart()
+  }
+
+  /** Asks one page (`ask`) and puts its rows into `owner[key]`, ending the list view's load. */
+  load<D extends PageResult<unknown>, T = D['list'][number]>(
+    owner: { [F in K]: T[] },
+    page: PageAsk,
+    ask: () => Promise<ApiResult<D>>,
+    options: LoadPageOptions<D, T> = {},
+  ): Promise<PageLoad> {
+    const key = this.key
+    return loadPage({ rows: () => owner[key], set: (rows) => (owner[key] = rows), handle: this.handle }, page, ask, options)
+  }
+}
+
+async function loadPage<D extends PageResult<unknown>, T>(
+  list: RowTarget<T>,
   page: PageAsk,
   ask: () => Promise<ApiResult<D>>,
-  options: LoadPageOptions<D, T> = {},
+  options: LoadPageOptions<D, T>,
 ): Promise<PageLoad> {
   const handle = list.handle
   const overtaken = startLoad(handle)

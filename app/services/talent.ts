@@ -2,7 +2,7 @@
 // fills it, and the texts a talent's card and detail show.
 import { api } from './api'
 import { experienceText, getEduval, salaryTextOrNone } from './dictionaries'
-import { loadPage, type PageLoad, type PagedRows } from './loadPage'
+import type { PageLoad, PagedRows } from './loadPage'
 import { go } from './navigation'
 import { seekerPicture } from './pictures'
 import { entryPeriod } from './resume'
@@ -120,21 +120,28 @@ export function talentPicture(record: { avatar?: unknown; sex?: unknown } | null
   return seekerPicture(record?.avatar, record?.sex, 'zero-man')
 }
 
+/** A list of talents: the pool, and the starred ones. */
+interface TalentList {
+  workList: TalentResume[]
+  list: PagedRows<'workList'>
+  parmas: TalentPoolQuery
+}
+
 /**
- * Loads one page of talents with `query` (its paging set from the list
- * view's ask). The pool's answer `code` is not read: an answer without a
- * page ends the load as failed, the rows kept; paging ends after `pages`.
+ * Loads one page of the talents of `talents.parmas` (its paging set from the
+ * list view's ask). The pool's answer `code` is not read: an answer without
+ * a page ends the load as failed, the rows kept; paging ends after `pages`.
  */
 export function loadTalents(
-  list: PagedRows<TalentResume>,
+  talents: TalentList,
   page: PageAsk,
-  query: TalentPoolQuery,
   onData?: (data: PageResult<TalentResume>, page: PageAsk) => void,
 ): Promise<PageLoad> {
+  const query = talents.parmas
   query.pageNo = page.num
   query.pageSize = page.size
   const body = { ...query, date: [...query.date] }
-  return loadPage(list, page, () => api.recruitTalentPool(body), {
+  return talents.list.load(talents, page, () => api.recruitTalentPool(body), {
     quiet: true,
     pages: (data) => (data.pages == null ? undefined : Number(data.pages)),
     onData,

@@ -45,7 +45,7 @@ const bodies = () => fake.requests.filter((r) => r.path === INDEX).map((r) => JS
 
 async function openList(): Promise<{ page: IndexPage; list: FakePagedList }> {
   const page = await fake.open<IndexPage>('/pages/index/index')
-  const list = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
+  const list = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
   await fake.flush()
   return { page, list }
 }
@@ -161,7 +161,7 @@ describe('post list', () => {
     await fake.router.redirectTo({ url: '/pages/index/index' })
     await fake.flush()
     const again = fake.page<IndexPage>()
-    attachPagedList(again, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
+    attachPagedList(again, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
     expect(again.searchText).toBe('仓库')
   })
 
@@ -179,7 +179,7 @@ describe('post list', () => {
     await fake.flush()
     const sentBefore = bodies().length
     const back = fake.page<IndexPage>()
-    const list2 = attachPagedList(back, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
+    const list2 = attachPagedList(back, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
     await fake.flush()
     expect(bodies()).toHaveLength(sentBefore)
     expect(back.workList.map((r) => r.id)).toEqual(rows)
@@ -219,7 +219,7 @@ describe('post list', () => {
     await fake.router.redirectTo({ url: '/pages/index/index' })
     await fake.flush()
     const back = fake.page<IndexPage>()
-    const list2 = attachPagedList(back, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
+    const list2 = attachPagedList(back, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
     await fake.flush()
     vi.advanceTimersByTime(1000)
     list2.fireDown()

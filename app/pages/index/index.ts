@@ -3,7 +3,7 @@
 // cache; the next visit shows them again without asking the server.
 import { toRaw } from 'vue'
 import { api, askAhead } from '@/services/api'
-import { loadPage } from '@/services/loadPage'
+import { PagedRows } from '@/services/loadPage'
 import { companyScales, eduvalList, filterSalaryList, sortList, workTimes } from '@/services/dictionaries'
 import { gatePasses, personGateCode } from '@/services/personGate'
 import { withKeywordData } from '@/services/postText'
@@ -15,7 +15,7 @@ import { getNetworkType } from '@/platform/network'
 import { logFailure } from '@/platform/log'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { nextTick } from '@/platform/tick'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
 import type { DictionaryEntry, FilterSelection, ListCache, PageResult, Post, PostQuery, PostTypeNode, RegionNode } from '@contract/types'
 import { go } from '@/services/navigation'
 import { LOGIN_PAGE } from '@/services/session'
@@ -110,7 +110,7 @@ export default class IndexPage {
   companyScales = companyScales
   filterSalaryList = filterSalaryList
   cityList: RegionNode[] = []
-  listHandle: PagedListHandle | null = null
+  readonly list = new PagedRows('workList')
   downArrow = '/static/img/jobSeekers/downArrow.png'
 
   onLoad() {
@@ -127,15 +127,11 @@ export default class IndexPage {
     commit('storeWorkList', toRaw(this.storeWorkData))
   }
 
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
-
   /** Paging restarts at page 1 with the search box's text. */
   private restartWithSearch() {
     this.location.postName = this.searchText === '' ? null : this.searchText
-    this.listHandle?.scrollTo(0)
-    this.listHandle?.restart()
+    this.list.handle?.scrollTo(0)
+    this.list.restart()
   }
 
   searchClick() {
@@ -220,9 +216,9 @@ export default class IndexPage {
     this.searchText = this.location.postName == null ? '' : String(this.location.postName)
     this.scrollTop = Number(cache.scrollTop) || 0
     this.storeWorkData = cache
-    this.listHandle?.endByCount(Number(cache.size ?? 0))
+    this.list.handle?.endByCount(Number(cache.size ?? 0))
     const top = this.scrollTop
-    nextTick(() => this.listHandle?.scrollTo(top))
+    nextTick(() => this.list.handle?.scrollTo(top))
     this.loadflag = true
   }
 
@@ -237,8 +233,8 @@ export default class IndexPage {
     else this.location.pageNo = page.num
     this.loadflag = true
     let answer: PageResult<Post> | null = null
-    const outcome = await loadPage(
-      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
+    const outcome = await this.list.load(
+      this,
       { num: Number(this.location.pageNo), size: page.size },
       () => api.indexList(this.location as unknown as PostQuery),
       { prepare: (rows) => withKeywordData<Post>(rows), onData: (data) => (answer = data), quiet: true },

@@ -33,7 +33,7 @@ describe('job seeker road on the stand-in server', () => {
     fake.useServer(server.url)
 
     const list = await fake.open<IndexPage>('/pages/index/index')
-    const view = attachPagedList(list, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
+    const view = attachPagedList(list, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scroll' })
     await vi.waitFor(() => expect(list.workList).toHaveLength(15))
     expect(view.calls[0]).toEqual({ name: 'endByCount', args: [15] })
 
@@ -80,7 +80,7 @@ describe('job seeker road on the stand-in server', () => {
     fake = installFakePlatform()
     fake.useServer(server.url)
     const list = await fake.open<ListPage>('/pages/list/list')
-    attachPagedList(list, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scrollback' })
+    attachPagedList(list, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scrollback' })
     await vi.waitFor(() => expect(list.agentList.length).toBeGreaterThan(0))
     const token = await server.login('13800000001')
     fake.storage.setItem('token', JSON.stringify(token))

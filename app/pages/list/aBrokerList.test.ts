@@ -27,7 +27,7 @@ function brokerWith(total: number) {
 
 async function openList() {
   const page = await fake.open<ABrokerListPage>('/pages/list/aBrokerList?id=4')
-  const list = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  const list = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await fake.flush()
   return { page, list }
 }

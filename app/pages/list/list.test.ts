@@ -55,7 +55,7 @@ const sent = () =>
 
 async function openList(): Promise<{ page: ListPage; list: FakePagedList }> {
   const page = await fake.open<ListPage>('/pages/list/list')
-  const list = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scrollback' })
+  const list = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scrollback' })
   await fake.flush()
   return { page, list }
 }
@@ -184,7 +184,7 @@ describe('broker list', () => {
     await fake.flush()
     const before = sent().length
     const back = fake.page<ListPage>()
-    const list2 = attachPagedList(back, { init: 'listInit', up: 'upCallback', down: 'downCallback', scroll: 'scrollback' })
+    const list2 = attachPagedList(back, { init: 'list.init', up: 'upCallback', down: 'downCallback', scroll: 'scrollback' })
     await fake.flush()
     expect(sent()).toHaveLength(before)
     expect(back.agentList.map((r) => r.id)).toEqual(rows)

@@ -9,10 +9,10 @@ import { parseLabel } from '@/services/postText'
 import { commit, isFilled, state } from '@/services/store'
 import { getNetworkType } from '@/platform/network'
 import { nextTick } from '@/platform/tick'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
 import type { ApiResult, ListCache, PageResult, PublicBrokerCard } from '@contract/types'
 import { answer, go } from '@/services/navigation'
-import { startLoad } from '@/services/loadPage'
+import { PagedRows, startLoad } from '@/services/loadPage'
 import { LOGIN_PAGE } from '@/services/session'
 
 /** Below this many rows a main page hands over to the supplementary list. */
@@ -65,7 +65,7 @@ export default class ListPage {
   }
   brokerRankingList = brokerRankingList
   cureentPage = { id: 'list' }
-  listHandle: PagedListHandle | null = null
+  readonly list = new PagedRows('agentList')
   agentBackground = '/static/img/jobSeekers/agentBackground.png'
   female = '/static/img/jobSeekers/female.png'
   downArrow = '/static/img/jobSeekers/downArrow.png'
@@ -78,10 +78,6 @@ export default class ListPage {
 
   onUnload() {
     commit('storeAgentData', toRaw(this.storeWorkData))
-  }
-
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
   }
 
   /** The order menu's highlighted line: `sortvalue` is text from a tap and a number after a restore. */
@@ -111,8 +107,8 @@ export default class ListPage {
   private restartFromTop(scroll: boolean) {
     this.parmas.pageNo = 0
     this.dataReset = false
-    if (scroll) this.listHandle?.scrollTo(0)
-    this.listHandle?.restart()
+    if (scroll) this.list.handle?.scrollTo(0)
+    this.list.restart()
   }
 
   searchClick() {
@@ -149,7 +145,7 @@ export default class ListPage {
     this.parmas.pageNo = 0
     this.parmas.pageSize = 15
     commit('storeAgentRemove')
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   scrollback(y: number) {
@@ -187,9 +183,9 @@ export default class ListPage {
     this.dataReset = cache.dataReset === true
     this.storeWorkData = { ...cache }
     this.scrollTop = Number(cache.scrollTop) || 0
-    this.listHandle?.endWithoutCount()
+    this.list.handle?.endWithoutCount()
     const top = this.scrollTop
-    nextTick(() => this.listHandle?.scrollTo(top))
+    nextTick(() => this.list.handle?.scrollTo(top))
     this.loadflag = true
   }
 
@@ -206,14 +202,14 @@ export default class ListPage {
     }
     const before = this.parmas.pageNo
     this.parmas.pageNo = Number(this.parmas.pageNo) + 1
-    const overtaken = startLoad(this.listHandle)
+    const overtaken = startLoad(this.list.handle)
     const res = await answer(api.agentList(this.parmas))
     // a search, mode, order or pull-down has restarted the list meanwhile
     if (overtaken()) return
     const page = pageOf(res)
     if (!page) {
       this.parmas.pageNo = before
-      this.listHandle?.endFailed()
+      this.list.handle?.endFailed()
       return
     }
     if (this.parmas.pageNo == 1) this.agentList = []
@@ -225,26 +221,26 @@ export default class ListPage {
       this.storeWorkData.dataReset = true
       this.loadSupplement()
     }
-    this.listHandle?.endByCount(Number(page.size ?? page.list.length))
+    this.list.handle?.endByCount(Number(page.size ?? page.list.length))
   }
 
   /** The next page of the supplementary list. */
   private async loadSupplement() {
     const before = this.parmas.pageNo
     this.parmas.pageNo = Number(this.parmas.pageNo) + 1
-    const overtaken = startLoad(this.listHandle)
+    const overtaken = startLoad(this.list.handle)
     const res = await answer(api.agentAppendList(this.parmas))
     if (overtaken()) return
     const page = res && res.code == 200 ? pageOf(res) : null
     if (!page) {
       this.parmas.pageNo = before
       // also right after a main page: the retry line lets the user go on with it
-      this.listHandle?.endFailed()
+      this.list.handle?.endFailed()
       return
     }
     this.agentList = [...this.agentList, ...withTags(page.list)]
     this.keep(page)
-    this.listHandle?.endByCount(Number(page.size ?? page.list.length))
+    this.list.handle?.endByCount(Number(page.size ?? page.list.length))
   }
 
   async agentClick(row: PublicBrokerCard) {

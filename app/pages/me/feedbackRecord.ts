@@ -15,10 +15,7 @@ export default class FeedbackRecordPage extends RecordListPage<FeedbackEntry> {
   }
 
   getPersoninformation(page: PageAsk) {
-    return this.loadRows(
-      page,
-      () => api.feedbackListData({ pageNo: page.num, pageSize: page.size }),
-    )
+    return this.list.load(this, page, () => api.feedbackListData({ pageNo: page.num, pageSize: page.size }))
   }
 
   typeLabel(row: Partial<FeedbackEntry>): string {

@@ -30,7 +30,7 @@ const pushes = () => fake.navigations.filter((n) => n.kind === 'navigateTo').map
 
 async function open() {
   const page = await fake.open<PersonBrowsePage>('/pages/me/personBrowse')
-  attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await fake.flush()
   return page
 }

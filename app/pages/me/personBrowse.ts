@@ -28,7 +28,8 @@ export default class PersonBrowsePage extends RecordListPage<BrowseRow> {
   }
 
   getPersoninformation(page: PageAsk) {
-    return this.loadRows(
+    return this.list.load(
+      this,
       page,
       () => api.browseRecordsData({ pageNo: page.num, pageSize: page.size }),
       { prepare: (rows) => withKeywordData<Post>(rows) },
@@ -61,7 +62,7 @@ export default class PersonBrowsePage extends RecordListPage<BrowseRow> {
     const res = await answer(api.signUpData({ enterpriseId: row?.partnershipId, brokerId: row?.brokerId, postId: row?.id as number }))
     if (!res) return
     // the row comes back with its new state
-    this.listHandle?.restart()
+    this.list.restart()
     const text = res.code == 200 ? '投递成功' : signUpAnswerText(res)
     if (text) toast(text)
   }

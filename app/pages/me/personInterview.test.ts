@@ -21,7 +21,7 @@ afterEach(() => fake.flush())
 
 async function open() {
   const page = await fake.open<PersonInterviewPage>('/pages/me/personInterview')
-  attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await fake.flush()
   return page
 }

@@ -28,7 +28,8 @@ export default class PersonInterviewPage extends RecordListPage<InterviewRow> {
   workLisAgent = IMG + 'agent.png'
   isDelisted = isDelisted
   upCallback(page: PageAsk) {
-    return this.loadRows(
+    return this.list.load(
+      this,
       page,
       () => api.interviewData({ pageNo: page.num, pageSize: page.size }),
       { prepare: (rows) => withKeywordData<Post>(rows) },

@@ -40,7 +40,7 @@ function serve(path: string, total: number, override: (pageNo: number) => Answer
 
 async function open(route: string) {
   const page = await fake.open<Record<string, any>>(route)
-  const list = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  const list = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await fake.flush()
   return { page, list }
 }

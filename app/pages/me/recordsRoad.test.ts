@@ -21,7 +21,7 @@ afterAll(async () => {
   await server?.close()
 })
 
-const bind = { init: 'listInit', up: 'upCallback', down: 'downCallback' }
+const bind = { init: 'list.init', up: 'upCallback', down: 'downCallback' }
 
 async function topList<T extends { workList: unknown[] }>(): Promise<T> {
   await fake.flush()

@@ -27,7 +27,7 @@ const listAsks = () => sent(catalogue.agentData.path).length
 
 async function open() {
   const page = await fake.open<RegistrationRecordPage>('/pages/me/registrationRecord')
-  attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await fake.flush()
   return page
 }

@@ -22,10 +22,7 @@ export default class RegistrationRecordPage extends RecordListPage<RegistrationE
   isDelisted = isDelisted
 
   upCallback(page: PageAsk) {
-    return this.loadRows(
-      page,
-      () => api.agentData({ pageNo: page.num, pageSize: page.size }),
-    )
+    return this.list.load(this, page, () => api.agentData({ pageNo: page.num, pageSize: page.size }))
   }
 
   /** 1 "岗位详情", 2 "取消报名". */
@@ -51,7 +48,7 @@ export default class RegistrationRecordPage extends RecordListPage<RegistrationE
   async cancelClick(postAgentId: Id | string) {
     const res = await answer(api.cancelInterviewData({ postAgentId }))
     if (!res) return
-    if (res.code == 200) this.listHandle?.restart()
+    if (res.code == 200) this.list.restart()
     if (res.message) toast(res.message)
   }
 }

@@ -72,7 +72,7 @@ describe('broker post road on the stand-in server', () => {
 
     // the list shows it first under "招聘中"
     const list = await top<MyPosition>('pages/myPosition/myPosition')
-    const view = attachPagedList(list, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+    const view = attachPagedList(list, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
     await vi.waitFor(() => expect(list.brokerPositionList.length).toBeGreaterThan(0))
     await vi.waitFor(() => expect(list.totals).not.toBe(''))
     const created = list.brokerPositionList[0]
@@ -91,7 +91,7 @@ describe('broker post road on the stand-in server', () => {
     edit.form.name = '分拣组长'
     await edit.formSubmit()
     const relaunched = await top<MyPosition>('pages/myPosition/myPosition')
-    attachPagedList(relaunched, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+    attachPagedList(relaunched, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
     await vi.waitFor(() => expect(relaunched.brokerPositionList[0]).toMatchObject({ id: created.id, name: '分拣组长' }))
 
     // delist, relist, delist again and delete
@@ -100,7 +100,7 @@ describe('broker post road on the stand-in server', () => {
     await vi.waitFor(() => expect(again.loaded).toBe(true))
     await again.closeClick()
     const afterClose = await top<MyPosition>('pages/myPosition/myPosition')
-    attachPagedList(afterClose, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+    attachPagedList(afterClose, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
     await vi.waitFor(() => expect(afterClose.total).toBe(Number(counts[0]) - 1))
     expect(afterClose.delistedLabel).toBe(`已下架(${Number(counts[1]) - Number(counts[0]) + 1})`)
     afterClose.tabClick(2)
@@ -115,7 +115,7 @@ describe('broker post road on the stand-in server', () => {
     expect(delisted.stateText).toBe('已下架')
     await delisted.closeClick()
     const last = await top<MyPosition>('pages/myPosition/myPosition')
-    attachPagedList(last, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+    attachPagedList(last, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
     await vi.waitFor(() => expect(last.totals).not.toBe(''))
     last.tabClick(2)
     await vi.waitFor(() => expect(last.shownRows.map((r) => r.id)).toContain(created.id))

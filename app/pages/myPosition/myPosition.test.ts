@@ -51,7 +51,7 @@ const listBodies = () => fake.requests.filter((r) => r.path === '/postInfo/query
 
 async function openList(): Promise<[MyPosition, FakePagedList]> {
   const page = await fake.open<MyPosition>('/pages/myPosition/myPosition')
-  const view = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  const view = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await fake.flush()
   return [page, view]
 }

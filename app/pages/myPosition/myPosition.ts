@@ -3,13 +3,13 @@
 import { api } from '@/services/api'
 import { getEduval, getWorkTimes, salaryRangeText } from '@/services/dictionaries'
 import { countLabel, countLeft } from '@/services/counts'
-import { loadPage } from '@/services/loadPage'
+import { PagedRows } from '@/services/loadPage'
 import { answer, go } from '@/services/navigation'
 import { enterpriseNameText } from '@/services/postText'
 import { toastRefusal } from '@/services/postForm'
 import { toast } from '@/platform/ui'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
-import type { BrokerPostRow, ListingState, PageResult } from '@contract/types'
+import type { PageAsk } from '@/platform/pagedList'
+import type { BrokerPostRow, ListingState } from '@contract/types'
 
 export type PostRow = BrokerPostRow & { show: boolean }
 
@@ -26,7 +26,7 @@ export default class MyPosition {
   total: number | '' = ''
   /** all the broker's posts */
   totals: number | '' = ''
-  listHandle: PagedListHandle | null = null
+  readonly list = new PagedRows('brokerPositionList')
 
   onLoad() {
     void this.countAll()
@@ -39,29 +39,20 @@ export default class MyPosition {
     if (data && typeof data === 'object' && data.total !== undefined) this.totals = data.total
   }
 
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
-
   upCallback(page: PageAsk): Promise<unknown> {
     this.form.pageNo = page.num
     this.form.pageSize = page.size
     const query = { ...this.form }
-    return loadPage<PageResult<BrokerPostRow>, PostRow>(
-      {
-        rows: () => this.brokerPositionList,
-        set: (rows) => {
-          for (const row of rows) row.show = false
-          this.brokerPositionList = rows
-        },
-        handle: this.listHandle,
-      },
+    return this.list.load(
+      this,
       page,
       () => api.recruitPostList(query),
       {
         pages: (data) => data.pages,
-        prepare: (rows) => rows.map((row) => ({ ...row, show: false })),
+        prepare: (rows: BrokerPostRow[]) => rows.map((row) => ({ ...row, show: false })),
         onData: (data) => {
+          // every menu closes with a new page
+          for (const row of this.brokerPositionList) row.show = false
           if (query.state === '0') this.total = data.total
         },
         quiet: true,
@@ -70,13 +61,13 @@ export default class MyPosition {
   }
 
   downCallback() {
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   tabClick(tab: 1 | 2) {
     this.newType = tab
     this.form.state = tab === 1 ? '0' : '1'
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   get listedLabel(): string {
@@ -122,7 +113,7 @@ export default class MyPosition {
     if (res.code != 200) return toastRefusal(res)
     toast('删除成功')
     void this.countAll()
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   // ---- what a row shows ----

@@ -27,7 +27,7 @@ function poolOf(total: number) {
 }
 
 const bodies = () => fake.requests.map((r) => JSON.parse(r.body!))
-const bind = { init: 'listInit', up: 'upCallback', down: 'downCallback' }
+const bind = { init: 'list.init', up: 'upCallback', down: 'downCallback' }
 
 async function openPool() {
   const page = await fake.open<MyResumePage>('/pages/myResume/myResume')

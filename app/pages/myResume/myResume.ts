@@ -8,7 +8,8 @@ import {
 import { countLabel } from '@/services/counts'
 import { go } from '@/services/navigation'
 import { applyTalentFilter, loadTalents, openTalent, talentPoolQuery } from '@/services/talent'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
+import { PagedRows } from '@/services/loadPage'
 import type { DictionaryEntry, FilterSelection, TalentResume } from '@contract/types'
 
 const TALENT_ADD_PAGE = '/pages/myResume/myResumeAdd'
@@ -32,16 +33,12 @@ export default class MyResumePage {
   total: number | string = ''
   downOption = { auto: false }
   upOption = { page: { num: 0, size: 15 } }
-  listHandle: PagedListHandle | null = null
+  readonly list = new PagedRows('workList')
   addnew = '/static/img/jobSeekers/addnew.png'
   downArrow = '/static/img/jobSeekers/downArrow.png'
 
   onShow() {
     this.newArr = [...eduvalList]
-  }
-
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
   }
 
   /** "简历总数(n)", or the label alone until a count came */
@@ -50,20 +47,15 @@ export default class MyResumePage {
   }
 
   upCallback(page: PageAsk) {
-    return loadTalents(
-      { rows: () => this.workList, set: (rows) => (this.workList = rows), handle: this.listHandle },
-      page,
-      this.parmas,
-      (data) => {
-        this.total = data.total ?? ''
-      },
-    )
+    return loadTalents(this, page, (data) => {
+      this.total = data.total ?? ''
+    })
   }
 
   /** Paging from page 1 with the search box's text. */
   private restart() {
     this.parmas.name = this.searchText
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   downCallback() {
@@ -71,7 +63,7 @@ export default class MyResumePage {
   }
 
   searchClick() {
-    this.listHandle?.scrollTo(0)
+    this.list.handle?.scrollTo(0)
     this.restart()
   }
 

@@ -27,7 +27,7 @@ afterAll(async () => {
 })
 
 const NAME = '钱多多'
-const bind = { init: 'listInit', up: 'upCallback', down: 'downCallback' }
+const bind = { init: 'list.init', up: 'upCallback', down: 'downCallback' }
 
 describe('talent road on the stand-in server', () => {
   it('add → first in the pool → detail → star → starred list → matching → a registration in matching', async () => {

@@ -32,7 +32,7 @@ async function shownList(): Promise<RecruitPage> {
   await fake.flush()
   const list = fake.page<RecruitPage>()
   expect(fake.top()!.route).toBe('pages/recruit/recruit')
-  attachPagedList(list, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  attachPagedList(list, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await vi.waitFor(() => expect(list.postList.length).toBeGreaterThan(0))
   return list
 }

@@ -39,7 +39,7 @@ const lastList = (): SentRequest & { json: any } => {
 
 async function openRecruit(url = '/pages/recruit/recruit'): Promise<{ page: RecruitPage; list: FakePagedList }> {
   const page = await fake.open<RecruitPage>(url)
-  const list = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  const list = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await fake.flush()
   return { page, list }
 }

@@ -5,7 +5,7 @@
 // a newer query has overtaken is dropped.
 import { api } from '@/services/api'
 import { eduvalList, genderList, jobStatusList, salaryTextOrNone, workTimes, yearOldList } from '@/services/dictionaries'
-import { loadPage } from '@/services/loadPage'
+import { PagedRows } from '@/services/loadPage'
 import { answer, go } from '@/services/navigation'
 import {
   applyRegistrationFilter,
@@ -22,7 +22,7 @@ import {
 } from '@/services/pipeline'
 import { standardTimeFmt } from '@/platform/dateTools'
 import { showModal } from '@/platform/ui'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
 import type { Query } from '@/platform/query'
 import type { DictionaryEntry, FilterSelection, Registration } from '@contract/types'
 
@@ -44,7 +44,7 @@ export default class RecruitPage {
   newArr: DictionaryEntry[] = []
   newArr2: DictionaryEntry[] = []
   tabs = PIPELINE_TABS
-  listHandle: PagedListHandle | null = null
+  readonly list = new PagedRows('postList')
   errImg = IMG + 'err.png'
   companyImg = IMG + 'company.png'
   schoolImg = IMG + 'school.svg'
@@ -68,10 +68,6 @@ export default class RecruitPage {
     this.newArr2 = jobStatusLabels()
   }
 
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
-  }
-
   upCallback(page: PageAsk) {
     const form = this.form
     form.pageNo = page.num
@@ -80,8 +76,8 @@ export default class RecruitPage {
     const eliminated = asksEliminated(form)
     if (eliminated) form.state = ''
     const body = { ...form, date: [...form.date] }
-    return loadPage(
-      { rows: () => this.postList, set: (rows) => (this.postList = rows), handle: this.listHandle },
+    return this.list.load(
+      this,
       page,
       () => (eliminated ? api.recruitOutList(body) : api.recruitMatchingList(body)),
       { quiet: true, pages: (data) => (data.pages == null ? undefined : Number(data.pages)) },
@@ -90,8 +86,8 @@ export default class RecruitPage {
 
   /** Paging from page 1, the list first scrolled to the top when `toTop`. */
   private reload(toTop: boolean) {
-    if (toTop) this.listHandle?.scrollTo(0)
-    this.listHandle?.restart()
+    if (toTop) this.list.handle?.scrollTo(0)
+    this.list.restart()
   }
 
   downCallback() {

@@ -37,7 +37,7 @@ afterEach(async () => {
 
 async function open(): Promise<{ page: RecruitmentEnterprisesList; list: FakePagedList }> {
   const page = await fake.open<RecruitmentEnterprisesList>('/pages/recruitMe/recruitmentEnterprisesList')
-  const list = attachPagedList(page, { init: 'listInit', up: 'upCallback', down: 'downCallback' })
+  const list = attachPagedList(page, { init: 'list.init', up: 'upCallback', down: 'downCallback' })
   await settle()
   return { page, list }
 }

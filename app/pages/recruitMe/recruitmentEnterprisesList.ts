@@ -3,11 +3,11 @@
 import { api } from '@/services/api'
 import { getCompanyScales } from '@/services/dictionaries'
 import { countLabel, countLeft } from '@/services/counts'
-import { loadPage } from '@/services/loadPage'
+import { PagedRows } from '@/services/loadPage'
 import { answer, answerPasses, go } from '@/services/navigation'
 import { standardTimeFmt } from '@/platform/dateTools'
 import { showModal, showToast } from '@/platform/ui'
-import type { PageAsk, PagedListHandle } from '@/platform/pagedList'
+import type { PageAsk } from '@/platform/pagedList'
 import type { ApiResult, EnterpriseQuery, PageResult, PartnerEnterpriseRow } from '@contract/types'
 
 export const EDITOR_PAGE = '/pages/recruitMe/addRecruitmentEnterprises'
@@ -31,7 +31,7 @@ export default class RecruitmentEnterprisesList {
   /** all enterprises; null until counted */
   totals: number | null = null
   ifOnShow = false
-  listHandle: PagedListHandle | null = null
+  readonly list = new PagedRows('brokerPositionList')
   standardTimeFmt = standardTimeFmt
   logo = '/static/img/isoLogo.png'
   deleteMark = '/static/img/jobSeekers/err.png'
@@ -48,11 +48,7 @@ export default class RecruitmentEnterprisesList {
   onShow() {
     if (!this.ifOnShow) return
     void this.totalData()
-    this.listHandle?.restart()
-  }
-
-  listInit(handle: PagedListHandle) {
-    this.listHandle = handle
+    this.list.restart()
   }
 
   /** The count of all enterprises. */
@@ -69,8 +65,8 @@ export default class RecruitmentEnterprisesList {
     this.form.page = page.num
     this.form.size = page.size
     const query = { ...this.form }
-    return loadPage(
-      { rows: () => this.brokerPositionList, set: (rows) => (this.brokerPositionList = rows), handle: this.listHandle },
+    return this.list.load(
+      this,
       page,
       () => api.recruitEnterpriseList(query),
       {
@@ -84,13 +80,13 @@ export default class RecruitmentEnterprisesList {
   }
 
   downCallback() {
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   switchTab(n: 1 | 2) {
     this.newType = n
     this.form.status = n === 1 ? '0' : '1'
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   get listedLabel(): string {
@@ -125,7 +121,7 @@ export default class RecruitmentEnterprisesList {
       const total = totalOf(res)
       if (total !== null) this.total = total
     })
-    this.listHandle?.restart()
+    this.list.restart()
   }
 
   /** "新增企业", and "发布招聘岗位" of the empty list: a post needs a partner enterprise first. */

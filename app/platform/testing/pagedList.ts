@@ -3,7 +3,7 @@
 import { PagedListController, type PagedListHandle, type PagedListOptions } from '../pagedList'
 
 interface ListBinding {
-  /** handler names on the page; an absent one is not bound */
+  /** handler names on the page (a field's, as 'list.init'); an absent one is not bound */
   init?: string
   up?: string
   down?: string
@@ -29,17 +29,24 @@ export interface FakePagedList {
   readonly callNames: string[]
 }
 
+/** The handler `name` of `page`, bound to its holder: a page method, or a field's ('list.init'). */
+function handler(page: Record<string, any>, name: string): (...args: unknown[]) => unknown {
+  const path = name.split('.')
+  const holder = path.slice(0, -1).reduce((at, key) => at[key], page)
+  return (...args) => holder[path.at(-1)!](...args)
+}
+
 /** Creates the list view of `page` and starts it (the page gets its handle and page 1 is asked). */
 export function attachPagedList(page: Record<string, any>, bind: ListBinding, options: PagedListOptions = {}): FakePagedList {
   const calls: HandleCall[] = []
   const scrolledTo: number[] = []
-  const call = (name?: string) => (name ? (...args: unknown[]) => page[name](...args) : undefined)
+  const call = (name?: string) => (name ? (...args: unknown[]) => handler(page, name)(...args) : undefined)
   // the page is handed a recording proxy of the controller
   let recorded: PagedListHandle | null = null
   const controller = new PagedListController(
     options,
     {
-      init: bind.init ? () => page[bind.init!](recorded) : undefined,
+      init: bind.init ? () => handler(page, bind.init!)(recorded) : undefined,
       up: call(bind.up),
       down: call(bind.down),
       scroll: call(bind.scroll),
