@@ -9,6 +9,7 @@ import { localFonts } from './scripts/localFonts.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 import { preloadRoutes } from './scripts/preloadRoutes.ts'
 import { FIRST_SCREEN_ROUTES } from './scripts/firstScreen.ts'
+import { installedApp } from './scripts/installedApp.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const contractDir = fileURLToPath(new URL('./contract', import.meta.url))
@@ -24,6 +25,7 @@ export default defineConfig({
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url))),
     appOrigins(),
     preloadRoutes(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREEN_ROUTES),
+    ...installedApp(new RegExp(proxied[0])),
     compressedCopies()],
   resolve: { alias: { '@': appDir, '@contract': contractDir } },
   publicDir: false,

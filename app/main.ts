@@ -17,6 +17,7 @@ import { settings } from './settings'
 import { askConsentAtStart } from './platform/browser/privacyPrompt'
 import { privacyPrompt } from './privacyPrompt'
 import { tapControls } from './platform/browser/tap'
+import { codeLoadFailed, installOfflineApp } from './platform/browser/installedApp'
 
 // a route without its page stops a development build at once
 if (import.meta.env.DEV && routesWithoutPage(routeList).length) {
@@ -25,6 +26,7 @@ if (import.meta.env.DEV && routesWithoutPage(routeList).length) {
 
 installBrowserPlatform(settings)
 installRequestLayer()
+if (import.meta.env.PROD) installOfflineApp(`${import.meta.env.BASE_URL}sw.js`)
 
 let history: ReturnType<typeof bindHistory> | null = null
 const router = new Router({
@@ -33,6 +35,7 @@ const router = new Router({
   onRelaunch: () => closeAllDialogs(),
   onQuit: () => history?.quit(),
   onChange: (stack) => history?.onChange(stack),
+  onLoadFailed: codeLoadFailed,
 })
 useRouter(router)
 history = bindHistory(router)

@@ -23,8 +23,13 @@ function noPage(route: string): Error {
 /** The class of the page at `route`. Component routes get an empty page object. */
 export async function loadPageClass(route: string): Promise<new () => PageInstance> {
   if (routesWithoutPage([route]).length) throw noPage(route)
-  if (route.startsWith('components/')) return ComponentRoutePage as new () => PageInstance
-  const mod = await (classes[`./${route}.ts`] as Loader)()
+  // the view is loaded with the class: a page whose view (or its style) did not come opens not at all
+  const view = views[`./${route}.vue`]()
+  if (route.startsWith('components/')) {
+    await view
+    return ComponentRoutePage as new () => PageInstance
+  }
+  const [mod] = await Promise.all([(classes[`./${route}.ts`] as Loader)(), view])
   return mod.default as new () => PageInstance
 }
 

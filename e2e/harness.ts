@@ -31,6 +31,8 @@ interface LaunchOptions {
   /** settings for the stand-in server (seed, oneClickPhone, autoApprove, ...) */
   server?: Record<string, unknown>
   viewport?: { width: number; height: number }
+  /** 'allow' lets the app install its service worker; the other roads run without it, as on a first visit */
+  serviceWorkers?: 'allow' | 'block'
 }
 
 export interface RunningApp {
@@ -94,6 +96,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<RunningApp
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    serviceWorkers: options.serviceWorkers ?? 'block',
   })
   let violations: string[] = []
   await watchPolicyViolations(context, (text) => violations.push(text))

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakePlatform, type FakePlatform } from './testing'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, writeBack } from './router'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, Router, UnknownRouteError, writeBack } from './router'
 
 const log: string[] = []
 
@@ -136,5 +136,30 @@ describe('page stack', () => {
     await fake.open('/pages/index/index')
     await expect(navigateTo({ url: '/pages/nowhere/page' })).rejects.toThrow(/no page/)
     expect(getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('a page whose code does not load', () => {
+  it('keeps the stack as it was and reports the failure, for each kind of move', async () => {
+    const failed: unknown[] = []
+    const lost = new TypeError('Failed to fetch dynamically imported module')
+    const router = new Router({
+      routes: [{ path: 'pages/index/index' }, { path: 'pages/list/list' }],
+      loadPage: async (route) => {
+        if (route === 'pages/list/list') throw lost
+        return pageClass('index')
+      },
+      onLoadFailed: (error) => failed.push(error),
+    })
+    await router.reLaunch({ url: '/pages/index/index' })
+    for (const move of ['navigateTo', 'redirectTo', 'reLaunch'] as const) {
+      await expect(router[move]({ url: '/pages/list/list' })).rejects.toBe(lost)
+    }
+    expect(router.stack.map((e) => e.route)).toEqual(['pages/index/index'])
+    expect(failed).toEqual([lost, lost, lost])
+    expect(log).toEqual(['index.load', 'index.show'])
+    // an unknown route is no load failure
+    await expect(router.navigateTo({ url: '/pages/none/none' })).rejects.toThrow(UnknownRouteError)
+    expect(failed).toHaveLength(3)
   })
 })

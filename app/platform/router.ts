@@ -49,6 +49,8 @@ interface RouterOptions {
   onRelaunch?: () => void
   /** called after every change of the stack */
   onChange?: (stack: readonly StackEntry[]) => void
+  /** called when a page's code could not be loaded (the stack stays as it was) */
+  onLoadFailed?: (error: unknown) => void
 }
 
 export class UnknownRouteError extends Error {}
@@ -149,7 +151,13 @@ export class Router {
     const { path, query } = splitUrl(url)
     const route = resolveRoute(path, this.top?.route)
     if (!this.routes.has(route)) throw new UnknownRouteError(`no page at "${route}" (from "${url}")`)
-    const Page = await this.options.loadPage(route)
+    let Page: new () => PageInstance
+    try {
+      Page = await this.options.loadPage(route)
+    } catch (error) {
+      this.options.onLoadFailed?.(error)
+      throw error
+    }
     const instance = reactive(new Page()) as PageInstance
     return { key: this.nextKey++, route, query: markRaw({ ...query }), instance }
   }

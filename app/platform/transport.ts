@@ -21,6 +21,9 @@ interface RequestSuccess {
   header: Record<string, string>
 }
 
+/** What a request that found no network reports; code that could not be loaded shows the same. */
+export const NO_NETWORK = 'request:fail Failed to fetch'
+
 export interface TransportError {
   errMsg: string
 }

@@ -34,7 +34,7 @@ function sources(fixed: string[], extra: string[] = []): string {
  * The app's content policy: its own scripts, styles and frames; pictures also
  * from blob: (picked and cropped pictures, before upload) and data:; the
  * upload reads a picked file's object URL (connect blob:); Vant's icon font
- * is a data: URL.
+ * is a data: URL; the service worker is the app's own script.
  */
 export function contentPolicy(origins: PolicyOrigins = {}): string {
   return [
@@ -42,6 +42,7 @@ export function contentPolicy(origins: PolicyOrigins = {}): string {
     `img-src ${sources(["'self'", 'blob:', 'data:'], origins.img)}`,
     `connect-src ${sources(["'self'", 'blob:'], origins.connect)}`,
     "font-src 'self' data:",
+    "worker-src 'self'",
     `frame-src ${sources(["'self'"], origins.frame)}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -27,6 +27,7 @@ describe('the built app on the same port', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Palvero</title><div id="app"></div>')
     mkdirSync(join(dist, 'site'))
     writeFileSync(join(dist, 'site', 'index.html'), '<!doctype html><title>用户协议</title>')
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})')
     mkdirSync(join(dist, 'assets'))
     writeFileSync(join(dist, 'assets', 'app.js'), 'console.log(1)')
     // the copies the build writes beside a hashed chunk
@@ -68,12 +69,12 @@ describe('the built app on the same port', () => {
     expect(decode(res.bytes).toString()).toBe(bigScript)
   })
 
-  it('sends the plain file to a client that takes no compression; index.html and the site revalidate', async () => {
+  it('sends the plain file to a client that takes no compression; index.html, the site and the worker revalidate', async () => {
     const plain = await rawGet(s.url + '/assets/page-x1.js', { 'accept-encoding': 'identity' })
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(plain.bytes.toString()).toBe(bigScript)
     expect(plain.headers['cache-control']).toContain('immutable')
-    for (const path of ['/', '/index.html', '/site/', '/pages/index/index?x=1']) {
+    for (const path of ['/', '/index.html', '/site/', '/pages/index/index?x=1', '/sw.js']) {
       const res = await rawGet(s.url + path, { 'accept-encoding': 'br, gzip' })
       expect([path, res.status, res.headers['cache-control']]).toEqual([path, 200, 'no-cache'])
     }

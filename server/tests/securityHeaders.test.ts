@@ -7,7 +7,7 @@ import { APP_ORIGINS_FILE, contentPolicy } from '../http/securityHeaders'
 
 const POLICY =
   "default-src 'self'; img-src 'self' blob: data: https://pictures.example.com; " +
-  "connect-src 'self' blob: https://api.example.com; font-src 'self' data:; frame-src 'self' https://www.example.com; " +
+  "connect-src 'self' blob: https://api.example.com; font-src 'self' data:; worker-src 'self'; frame-src 'self' https://www.example.com; " +
   "object-src 'none'; base-uri 'self'; frame-ancestors 'self'"
 
 describe('security headers', () => {
@@ -62,7 +62,7 @@ describe('security headers', () => {
 describe('the content policy', () => {
   it('allows only the own origin without outside settings, and names each outside origin once', () => {
     expect(contentPolicy()).toBe(
-      "default-src 'self'; img-src 'self' blob: data:; connect-src 'self' blob:; font-src 'self' data:; " +
+      "default-src 'self'; img-src 'self' blob: data:; connect-src 'self' blob:; font-src 'self' data:; worker-src 'self'; " +
         "frame-src 'self'; object-src 'none'; base-uri 'self'; frame-ancestors 'self'",
     )
     expect(contentPolicy({ img: ['http://localhost:14252/', 'http://localhost:14252/uploads', 'not an address', ''] })).toContain(
