@@ -7,8 +7,7 @@ import { compressedCopies } from './scripts/compressedCopies.ts'
 import { appOrigins } from './scripts/appOrigins.ts'
 import { localFonts } from './scripts/localFonts.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
-import { preloadRoutes } from './scripts/preloadRoutes.ts'
-import { FIRST_SCREEN_ROUTES } from './scripts/firstScreen.ts'
+import { firstScreenChunk } from './scripts/firstScreen.ts'
 import { installedApp } from './scripts/installedApp.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
@@ -24,7 +23,6 @@ export default defineConfig({
     ...vantComponents(appDir),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url))),
     appOrigins(),
-    preloadRoutes(fileURLToPath(new URL('.', import.meta.url)), FIRST_SCREEN_ROUTES),
     ...installedApp(new RegExp(proxied[0])),
     compressedCopies()],
   resolve: { alias: { '@': appDir, '@contract': contractDir } },
@@ -41,8 +39,18 @@ export default defineConfig({
     chunkSizeWarningLimit: 2000,
     // .vite/manifest.json: the chunks and their imports, read by the build checks
     manifest: true,
+    // every browser the app serves knows module preloads
+    modulePreload: { polyfill: false },
     // the app, and the website copy of the legal texts at /site/
-    rollupOptions: { input: { app: 'index.html', site: 'site/index.html' } },
+    rollupOptions: {
+      input: { app: 'index.html', site: 'site/index.html' },
+      // the first screen in one script and one stylesheet
+      output: {
+        codeSplitting: {
+          groups: [{ name: firstScreenChunk(fileURLToPath(new URL('.', import.meta.url)), ['app/site/main.ts']), includeDependenciesRecursively: false }],
+        },
+      },
+    },
   },
   test: {
     include: ['contract/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts'],

@@ -1,8 +1,10 @@
 // First screen on a phone profile: the post list opened cold by a returning
-// job seeker, then a warm second visit; Lighthouse's mobile score beside it.
+// job seeker, beside the floor (a page of the first banner alone, served by the
+// same server under the same throttling), then a warm second visit;
+// Lighthouse's mobile score beside it.
 //   npm run bench -- entry          (builds the app first when the build is older than its sources)
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
@@ -14,6 +16,15 @@ const PROFILE = { latencyMs: 150, downBitsPerSecond: 1.6e6, upBitsPerSecond: 750
 const VIEWPORT = { width: 390, height: 844 }
 const SEARCH_BOX = '[data-test="post-search"]'
 const POST_CARD = '[data-test="post-card"]'
+/** Cold visits of the app and of the floor page, taken in turns; the medians are printed. */
+const ROUNDS = 5
+/** The first banner where the post list draws it: the window's width, 300 of 750 units high. */
+const BANNER = '/static/img/jobSeekers/swiper1.png'
+const FLOOR_PAGE = 'bench-floor.html'
+const floorHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title></head>
+<body><img src="${BANNER}" alt="" width="${VIEWPORT.width}" height="${Math.round((VIEWPORT.width * 300) / 750)}" /></body></html>
+`
 
 function newestChange(path: string): number {
   const stat = statSync(path)
@@ -50,7 +61,7 @@ async function watchTraffic(cdp: CDPSession): Promise<Traffic> {
   cdp.on('Network.requestServedFromCache', (e) => cached.add(e.requestId))
   cdp.on('Network.responseReceived', (e) => {
     types.set(e.requestId, e.type)
-    if (e.response.fromDiskCache || e.response.fromPrefetchCache) cached.add(e.requestId)
+    if (e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker) cached.add(e.requestId)
   })
   cdp.on('Network.loadingFinished', (e) => {
     traffic.pending.delete(e.requestId)
@@ -99,14 +110,15 @@ interface Visit {
   lcpMs: number | null
 }
 
-async function visit(context: BrowserContext, url: string): Promise<Visit> {
+/** One visit until `ready` shows; an app visit (`POST_CARD`) also waits until the worker has stored the app. */
+async function visit(context: BrowserContext, url: string, ready = POST_CARD): Promise<Visit> {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   const traffic = await watchTraffic(cdp)
   await throttle(cdp)
   await page.addInitScript(MARKS)
   await page.goto(url)
-  await page.waitForSelector(POST_CARD, { timeout: 60000 })
+  await page.waitForSelector(ready, { timeout: 60000 })
   // what the first screen asked for until the list showed, each answer in whole
   const { requests } = traffic
   await settle(page, traffic)
@@ -115,6 +127,10 @@ async function visit(context: BrowserContext, url: string): Promise<Visit> {
   await page.waitForTimeout(1500)
   await page.mouse.move(5, 5)
   const marks = (await page.evaluate('window.__bench')) as { searchShown: number | null; lcp: number | null }
+  // the worker has stored the app before the page goes (what a second visit finds)
+  if (ready === POST_CARD) {
+    await page.evaluate(() => Promise.race([navigator.serviceWorker?.ready, new Promise((done) => setTimeout(done, 30000))]))
+  }
   await page.close()
   return { ...shown, searchShownMs: marks.searchShown, lcpMs: marks.lcp }
 }
@@ -154,10 +170,21 @@ async function lighthouseScore(chromiumPath: string, url: string): Promise<strin
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
 const ms = (value: number | null) => (value === null ? 'never' : `${(value / 1000).toFixed(2)} s`)
 
+function median(values: (number | null)[]): number | null {
+  const known = values.filter((v): v is number => v !== null).sort((a, b) => a - b)
+  if (known.length < values.length) return null
+  const mid = known.length >> 1
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2
+}
+
 export async function benchEntry(): Promise<void> {
   buildIfNeeded()
   const dataDir = mkdtempSync(join(tmpdir(), 'palvero-bench-entry-'))
-  const server = await startServer({ port: 0, dataDir, distDir: DIST, seed: 'demo', logRequests: false })
+  // the build as it is, with the floor page beside it
+  const served = mkdtempSync(join(tmpdir(), 'palvero-bench-dist-'))
+  cpSync(DIST, served, { recursive: true })
+  writeFileSync(join(served, FLOOR_PAGE), floorHtml)
+  const server = await startServer({ port: 0, dataDir, distDir: served, seed: 'demo', logRequests: false })
   const chromiumPath = findChromium()
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--disable-quic'] })
   try {
@@ -176,21 +203,41 @@ export async function benchEntry(): Promise<void> {
     const storageState = await first.storageState()
     await first.close()
 
-    const context = await browser.newContext({ ...device, storageState })
-    const cold = await visit(context, url)
-    const warm = await visit(context, url)
-    await context.close()
+    // each cold visit in a fresh context (no cache, no worker); the app and the floor in turns
+    const colds: Visit[] = []
+    const floors: Visit[] = []
+    let warm: Visit | undefined
+    for (let round = 0; round < ROUNDS; round++) {
+      const context = await browser.newContext({ ...device, storageState })
+      colds.push(await visit(context, url))
+      if (round === ROUNDS - 1) warm = await visit(context, url)
+      await context.close()
+      const bare = await browser.newContext(device)
+      floors.push(await visit(bare, server.url + '/' + FLOOR_PAGE, 'img'))
+      await bare.close()
+    }
+    const cold = colds[colds.length - 1]
+    const lcp = median(colds.map((v) => v.lcpMs))
+    const floor = median(floors.map((v) => v.lcpMs))
+    const ratio = lcp !== null && floor ? `${(lcp / floor).toFixed(2)}×` : '?'
 
     console.log(`first screen (post list), ${VIEWPORT.width}×${VIEWPORT.height}, ${PROFILE.latencyMs} ms round trip, ` +
       `${PROFILE.downBitsPerSecond / 1e6} Mbit/s down, ${PROFILE.upBitsPerSecond / 1e3} kbit/s up, CPU ${PROFILE.cpuSlowdown}× slower`)
     console.log(`  cold visit: JavaScript ${kb(cold.scriptBytes)}, all ${kb(cold.bytes)}, ${cold.requests} requests, ` +
-      `search box at ${ms(cold.searchShownMs)}, largest contentful paint ${ms(cold.lcpMs)}`)
-    console.log(`  second visit: ${kb(warm.bytes)} fetched (${warm.requests} requests, JavaScript ${kb(warm.scriptBytes)}), ` +
-      `search box at ${ms(warm.searchShownMs)}`)
+      `search box at ${ms(median(colds.map((v) => v.searchShownMs)))}, largest contentful paint ${ms(lcp)} ` +
+      `(median of ${ROUNDS}: ${colds.map((v) => ms(v.lcpMs)).join(', ')})`)
+    console.log(`  floor (the first banner alone): largest contentful paint ${ms(floor)} ` +
+      `(median of ${ROUNDS}: ${floors.map((v) => ms(v.lcpMs)).join(', ')})`)
+    console.log(`  largest contentful paint / floor: ${ratio}`)
+    if (warm) {
+      console.log(`  second visit: ${kb(warm.bytes)} fetched (${warm.requests} requests, JavaScript ${kb(warm.scriptBytes)}), ` +
+        `search box at ${ms(warm.searchShownMs)}`)
+    }
     console.log(`  Lighthouse (mobile): ${await lighthouseScore(chromiumPath, url)}`)
   } finally {
     await browser.close()
     await server.close()
     rmSync(dataDir, { recursive: true, force: true })
+    rmSync(served, { recursive: true, force: true })
   }
 }

@@ -1,8 +1,8 @@
 // Build check: the size budget of the first screen. From Vite's manifest it
-// takes the entry and the chunks of the pages the app opens first, with their
-// static imports, and checks their JavaScript and styles (gzip) against the
-// budget; heavy code that only other pages use must stay out of them, and no
-// `van-` tag may be left to the runtime resolver.
+// takes the entry with its static imports, where the pages the app opens first
+// ride in one chunk, and checks their JavaScript and their one stylesheet
+// (gzip) against the budget; heavy code that only other pages use must stay
+// out of them, and no `van-` tag may be left to the runtime resolver.
 //   npx tsx scripts/sizeBudget.ts [dist]
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -14,10 +14,12 @@ const KB = 1024
 /** The budget of the first screen (gzip). */
 const BUDGET = {
   script: 100 * KB,
-  style: 60 * KB,
-  /** any one chunk of the first screen */
+  style: 40 * KB,
+  /** any one chunk of the first screen beside the first screen's own (the code it shares with the website) */
   chunk: 40 * KB,
 }
+/** The name of the first screen's chunk (see firstScreenChunk). */
+const FIRST_CHUNK = 'first'
 /** Modules that only other pages use: their chunks stay out of the first screen. */
 const LATER = [
   'node_modules/@vant/area-data/dist/index.js',
@@ -32,6 +34,7 @@ const LATER = [
 const MARKS: Record<string, string> = { cropperjs: 'cropper-crop-box', 'chart.js': "can't acquire context from the given item" }
 
 interface ManifestChunk {
+  name?: string
   file: string
   isEntry?: boolean
   imports?: string[]
@@ -51,17 +54,20 @@ const kb = (n: number) => `${(n / KB).toFixed(1)} KB`
 
 const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k === 'index.html')
 if (!entry) problems.push('no app entry (index.html) in the manifest')
-const starts = [entry ?? '', ...FIRST_SCREEN_ROUTES.flatMap((r) => [`app/${r}.ts`, `app/${r}.vue`])]
-for (const key of starts.slice(1)) if (!manifest[key]) problems.push(`${key} has no chunk of its own`)
+// the first pages ride in the first screen's chunk, not in chunks of their own
+const routeFiles = FIRST_SCREEN_ROUTES.flatMap((r) => [`app/${r}.ts`, `app/${r}.vue`])
+for (const key of routeFiles) if (manifest[key]) problems.push(`${key} has a chunk of its own: it belongs to the first screen's chunk`)
 
 const firstScreen = new Set<string>()
-const next = starts.filter((k) => manifest[k])
+const next = entry ? [entry] : []
 while (next.length) {
   const key = next.pop()!
   if (firstScreen.has(key)) continue
   firstScreen.add(key)
   next.push(...(manifest[key].imports ?? []).filter((k) => manifest[k]))
 }
+const ownChunk = [...firstScreen].find((k) => manifest[k].name === FIRST_CHUNK)
+if (!ownChunk) problems.push(`no "${FIRST_CHUNK}" chunk among the entry's imports`)
 
 const scripts = new Map<string, number>()
 const styles = new Map<string, number>()
@@ -77,8 +83,10 @@ for (const key of LATER) if (firstScreen.has(key)) problems.push(`${key} is load
 const sum = (m: Map<string, number>) => [...m.values()].reduce((a, b) => a + b, 0)
 const script = sum(scripts)
 const style = sum(styles)
-const over = [...scripts, ...styles].filter(([, n]) => n > BUDGET.chunk)
-for (const [file, n] of over) problems.push(`${file} is ${kb(n)} (gzip), over the ${kb(BUDGET.chunk)} of one chunk`)
+const firstFile = ownChunk ? manifest[ownChunk].file : ''
+const over = [...scripts].filter(([file, n]) => file !== firstFile && n > BUDGET.chunk)
+for (const [file, n] of over) problems.push(`${file} is ${kb(n)} (gzip), over the ${kb(BUDGET.chunk)} of a chunk beside the first screen's`)
+if (styles.size > 1) problems.push(`the first screen links ${styles.size} stylesheets: ${[...styles.keys()].join(', ')}; one holds them all`)
 const largest = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([f, n]) => `${f} ${kb(n)}`).join(', ')
 if (script > BUDGET.script) problems.push(`first screen JavaScript ${kb(script)} (gzip) over ${kb(BUDGET.script)}; largest: ${largest(scripts)}`)
 if (style > BUDGET.style) problems.push(`first screen styles ${kb(style)} (gzip) over ${kb(BUDGET.style)}; largest: ${largest(styles)}`)
