@@ -18,6 +18,7 @@ import { askConsentAtStart } from './platform/browser/privacyPrompt'
 import { privacyPrompt } from './privacyPrompt'
 import { tapControls } from './platform/browser/tap'
 import { codeLoadFailed, installOfflineApp } from './platform/browser/installedApp'
+import { endSplash } from './platform/browser/splash'
 
 // a route without its page stops a development build at once
 if (import.meta.env.DEV && routesWithoutPage(routeList).length) {
@@ -59,9 +60,12 @@ app.config.globalProperties.$http = http
 app.mount('#app')
 // the first-start privacy prompt comes before the entry page
 logFailure(
-  askConsentAtStart(privacyPrompt, settings.serviceWebsite).then(() => {
-    // the post list's first page goes out beside the entry page's chunks
-    logFailure(import('./pages/index/index').then((m) => m.askFirstPageEarly()))
-    return router.reLaunch({ url: '/' + entryPage })
-  }),
+  askConsentAtStart(privacyPrompt, settings.serviceWebsite)
+    .then(() => {
+      // the post list's first page goes out beside the entry page's chunks
+      logFailure(import('./pages/index/index').then((m) => m.askFirstPageEarly()))
+      return router.reLaunch({ url: '/' + entryPage })
+    })
+    .then(() => router.settled())
+    .finally(endSplash),
 )

@@ -9,6 +9,7 @@ import {
 } from '../privacyPrompt'
 import PromptView from './PrivacyPromptView.vue'
 import { mountOverlay } from './overlay'
+import { endSplash } from './splash'
 
 const browserPromptHost: PromptHost = {
   openLink(url) {
@@ -21,6 +22,8 @@ const browserPromptHost: PromptHost = {
 }
 
 export const browserPromptPresenter: PromptPresenter = (prompt: PrivacyPrompt) => {
+  // the prompt comes before the first page: the splash gives way to it
+  endSplash()
   const live = reactive(prompt) as PrivacyPrompt
   const unmount = mountOverlay(PromptView, { prompt: live })
   prompt.done.then(unmount)
