@@ -23,7 +23,7 @@ const BANNER = '/static/img/jobSeekers/swiper1.png'
 const FLOOR_PAGE = 'bench-floor.html'
 const floorHtml = `<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />
 <meta name="viewport" content="width=device-width, initial-scale=1" /><title>floor</title></head>
-<body><img src="${BANNER}" alt="" width="${VIEWPORT.width}" height="${Math.round((VIEWPORT.width * 300) / 750)}" /></body></html>
+<body><picture><source srcset="${BANNER.replace(/\.png$/, '.webp')}" type="image/webp" /><img src="${BANNER}" alt="" width="${VIEWPORT.width}" height="${Math.round((VIEWPORT.width * 300) / 750)}" /></picture></body></html>
 `
 
 function newestChange(path: string): number {
