@@ -9,6 +9,7 @@ import { localFonts } from './scripts/localFonts.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 import { firstScreenChunk } from './scripts/firstScreen.ts'
 import { installedApp } from './scripts/installedApp.ts'
+import { deferredStyles } from './scripts/deferredStyles.ts'
 
 const appDir = fileURLToPath(new URL('./app', import.meta.url))
 const contractDir = fileURLToPath(new URL('./contract', import.meta.url))
@@ -23,6 +24,7 @@ export default defineConfig({
     ...vantComponents(appDir),
     staticFolder(fileURLToPath(new URL('./app/static', import.meta.url))),
     appOrigins(),
+    deferredStyles(),
     ...installedApp(new RegExp(proxied[0])),
     compressedCopies()],
   resolve: { alias: { '@': appDir, '@contract': contractDir } },
