@@ -49,9 +49,15 @@ export default defineConfig({
       // the first screen in one script and one stylesheet
       output: {
         codeSplitting: {
-          groups: [{ name: firstScreenChunk(fileURLToPath(new URL('.', import.meta.url)), ['app/site/main.ts']), includeDependenciesRecursively: false }],
+          groups: [{
+            name: firstScreenChunk(fileURLToPath(new URL('.', import.meta.url)), ['app/site/main.ts']),
+            debugName: 'first screen',
+            includeDependenciesRecursively: false,
+          }],
         },
       },
+      // the page registry reaches every view by dynamic import, also those the first screen holds
+      checks: { ineffectiveDynamicImport: false },
     },
   },
   test: {

@@ -86,7 +86,9 @@ const style = sum(styles)
 const firstFile = ownChunk ? manifest[ownChunk].file : ''
 const over = [...scripts].filter(([file, n]) => file !== firstFile && n > BUDGET.chunk)
 for (const [file, n] of over) problems.push(`${file} is ${kb(n)} (gzip), over the ${kb(BUDGET.chunk)} of a chunk beside the first screen's`)
-if (styles.size > 1) problems.push(`the first screen links ${styles.size} stylesheets: ${[...styles.keys()].join(', ')}; one holds them all`)
+// the page's own stylesheet (the splash's) and the one of the first screen's chunks
+const chunkStyles = [...styles.keys()].filter((css) => !(entry && manifest[entry].css?.includes(css)))
+if (chunkStyles.length > 1) problems.push(`the first screen's chunks link ${chunkStyles.length} stylesheets: ${chunkStyles.join(', ')}; one holds them all`)
 const largest = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]).slice(0, 5).map(([f, n]) => `${f} ${kb(n)}`).join(', ')
 if (script > BUDGET.script) problems.push(`first screen JavaScript ${kb(script)} (gzip) over ${kb(BUDGET.script)}; largest: ${largest(scripts)}`)
 if (style > BUDGET.style) problems.push(`first screen styles ${kb(style)} (gzip) over ${kb(BUDGET.style)}; largest: ${largest(styles)}`)
