@@ -51,8 +51,8 @@ function resumeChanges(ctx: Ctx, body: Rec): Record<string, string | number> {
   const out: Record<string, string | number> = {}
   const has = (k: string) => Object.prototype.hasOwnProperty.call(body, k) && body[k] !== undefined
   if (has('education')) out.education = clearableCode(body.education, EDUCATION_CODES, '学历')
-  if (has('cityWant')) out.city_want = clearableText(body.cityWant, '期望城市', 50)
-  if (has('address')) out.address = clearableText(body.address, '现居住地', 50)
+  if (has('cityWant')) out.city_want = clearableText(body.cityWant, '期望工作地', 50)
+  if (has('address')) out.address = clearableText(body.address, '现城市/区域', 50)
   if (has('nation')) {
     const n = body.nation === null || body.nation === '' ? -1 : Number(textOf(body.nation, '民族').trim())
     if (!Number.isInteger(n) || n < -1 || n > 56) ctx.fail('民族无效')

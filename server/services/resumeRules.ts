@@ -89,13 +89,24 @@ interface IntentionEntry {
   salaryMin?: string
   salaryMax?: string
   salaryType?: string
-  province: string
-  provinceId: string
-  city: string
-  cityId: string
+  province?: string
+  provinceId?: string
+  city?: string
+  cityId?: string
 }
 
 const SALARY_KEYS = ['salaryMin', 'salaryMax', 'salaryType'] as const
+
+/** The place of an intention; no keys at all when none of the four is given. */
+function intentionPlace(db: Db, raw: Rec): Pick<IntentionEntry, 'province' | 'provinceId' | 'city' | 'cityId'> {
+  const place = {
+    province: optionalText(raw.province, '意向省份', 50),
+    provinceId: optionalAreaCode(db, raw.provinceId, '意向省份'),
+    city: optionalText(raw.city, '意向城市', 50),
+    cityId: optionalAreaCode(db, raw.cityId, '意向城市'),
+  }
+  return Object.values(place).every((v) => v === '') ? {} : place
+}
 
 function hasNoSalary(raw: Rec): boolean {
   return SALARY_KEYS.every((k) => raw[k] === undefined || raw[k] === null || raw[k] === '')
@@ -127,10 +138,7 @@ export function checkIntentions(db: Db, value: unknown, max: number, salary: 're
     return {
       workTypes,
       ...(salary === 'optional' && hasNoSalary(raw) ? {} : checkSalary(raw)),
-      province: optionalText(raw.province, '意向省份', 50),
-      provinceId: optionalAreaCode(db, raw.provinceId, '意向省份'),
-      city: optionalText(raw.city, '意向城市', 50),
-      cityId: optionalAreaCode(db, raw.cityId, '意向城市'),
+      ...intentionPlace(db, raw),
     }
   })
 }

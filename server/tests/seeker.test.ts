@@ -66,6 +66,10 @@ describe('job seeker', () => {
       { individualResume: 'x'.repeat(1001) },
     ]
     for (const body of refused) expect((await s.call('informationUpdateData', body, a)).body.code, JSON.stringify(body).slice(0, 40)).toBe(500)
+    // refusals name the fields as the form labels them
+    const long = 'x'.repeat(51)
+    expect((await s.call('informationUpdateData', { cityWant: long }, a)).body.message).toBe('期望工作地不能超过50个字')
+    expect((await s.call('informationUpdateData', { address: long }, a)).body.message).toBe('现城市/区域不能超过50个字')
     expect((await s.call('informationUpdateData', { intention: '[]', cityWant: null }, a)).body.code).toBe(200)
     expect((await s.call('informationData', {}, a)).body.data).toMatchObject({ intention: '[]', cityWant: '' })
   })
@@ -78,6 +82,11 @@ describe('job seeker', () => {
     expect(stored).toHaveLength(2)
     for (const entry of stored) for (const key of ['salaryMin', 'salaryMax', 'salaryType']) expect(entry).not.toHaveProperty(key)
     expect(stored[1]).toMatchObject({ workTypes: '100102', ...place })
+    // no place chosen: the four place keys are left out, not sent back empty
+    expect(stored[0]).toEqual({ workTypes: '100101' })
+    const blankPlace = [{ workTypes: '100101', salaryMin: '5', salaryMax: '7', salaryType: '2', province: '', provinceId: '', city: '', cityId: null }]
+    expect((await s.call('informationUpdateData', { intention: JSON.stringify(blankPlace) }, a)).body.code).toBe(200)
+    expect(JSON.parse((await s.call('informationData', {}, a)).body.data.intention)).toEqual([{ workTypes: '100101', salaryMin: '5', salaryMax: '7', salaryType: '2' }])
     const partial = JSON.stringify([{ workTypes: '100101', salaryMin: '5' }])
     expect((await s.call('informationUpdateData', { intention: partial }, a)).body).toMatchObject({ code: 500, message: '最高薪资无效' })
   })
