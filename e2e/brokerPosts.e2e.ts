@@ -5,6 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
 import { launchApp, type RunningApp } from './harness'
+import { pixelsOf } from './pixels'
 
 const PHONE = '13800000004'
 const NAME = '夜班分拣员'
@@ -35,6 +36,20 @@ async function swipe(row: Locator): Promise<void> {
   await app.page.mouse.down()
   await app.page.mouse.move(box.x + box.width - 120, y, { steps: 5 })
   await app.page.mouse.up()
+}
+
+/** Whether a band along the row's right edge (the edge itself and a few pixels either side) shows the blue of its actions. */
+async function actionColourAtRightEdge(row: Locator): Promise<boolean> {
+  const box = (await row.boundingBox())!
+  const band = { x: box.x + box.width - 4, y: box.y + box.height / 2 - 5, width: 7, height: 10 }
+  const shot = pixelsOf(await app.page.screenshot({ clip: band }))
+  for (let y = 0; y < shot.height; y++) {
+    for (let x = 0; x < shot.width; x++) {
+      const [red, , blue] = shot.at(x, y)
+      if (blue - red > 60) return true
+    }
+  }
+  return false
 }
 
 /** Picks the option with this text in the open Vant picker's column. */
@@ -177,7 +192,8 @@ describe('broker posts', () => {
     await top().locator('[data-test=tab-delisted]').click()
     await expect.poll(() => rows().first().locator('.post-name').innerText()).toBe(NAME)
 
-    // swipe it: "上架" opens the detail, "立即上架" the success screen
+    // closed, the row shows nothing of its actions; swiped, "上架" opens the detail, "立即上架" the success screen
+    expect(await actionColourAtRightEdge(rows().first())).toBe(false)
     await swipe(rows().first())
     await top().locator('[data-test=swipe-relist]').first().click()
     await app.waitForRoute('pages/myPosition/myPositionDetail')

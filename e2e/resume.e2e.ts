@@ -113,9 +113,17 @@ describe('résumé roads', () => {
   })
 
   it('intention road: three entries, a delete, a new one through the editor, "提交"', async () => {
+    /** the navigation bar's left and right edges against the page's */
+    const barInset = () =>
+      top().evaluate((frame) => {
+        const bar = frame.querySelector('.nav-bar')!.getBoundingClientRect()
+        const page = frame.getBoundingClientRect()
+        return [Math.round(bar.left - page.left), Math.round(page.right - bar.right)]
+      })
     await openOverview()
     await top().locator('[data-test="cv-add-5"]').click()
     await app.waitForRoute('pages/me/jobIntention')
+    expect(await barInset()).toEqual([0, 0])
     const entries = top().locator('[data-test="ji-entry"]')
     await expect.poll(() => entries.count()).toBe(3)
     expect(await top().locator('[data-test="ji-add"]').count()).toBe(0)
@@ -125,6 +133,7 @@ describe('résumé roads', () => {
     await expect.poll(() => entries.count()).toBe(2)
     await top().locator('[data-test="ji-add"]').click()
     await app.waitForRoute('pages/me/jobIntentionList')
+    expect(await barInset()).toEqual([0, 0])
 
     // 期望岗位 on the post-type picker page
     await top().locator('[data-test="jil-post-type"]').click()
