@@ -57,6 +57,16 @@ async function pickOption(column: Locator, text: string): Promise<void> {
   await column.locator('.van-picker-column__item', { hasText: text }).first().click()
 }
 
+/** On the work-address picker: the province and city wheels, then "确认". */
+async function chooseCity(province: string, city: string): Promise<void> {
+  await top().locator('[data-test=address-chip]').click()
+  const wheels = top().locator('[data-test=columns-picker]')
+  await pickOption(wheels.locator('.van-picker-column').nth(0), province)
+  await expect.poll(() => wheels.locator('.van-picker-column').nth(1).innerText(), { timeout: 5000 }).toContain(city)
+  await pickOption(wheels.locator('.van-picker-column').nth(1), city)
+  await wheels.locator('.van-picker__confirm').click()
+}
+
 describe('broker posts', () => {
   it('signs in by SMS and opens the post list', async () => {
   await app.navigate('reLaunch', '/pages/login/otherLogin')
@@ -143,12 +153,7 @@ describe('broker posts', () => {
     // the work address: 上海市 / 浦东新区, "上海中心大厦", "5层502室"
     await top().locator('[data-test=editor-address]').click()
     await app.waitForRoute('pages/recruitMe/recruitMeAddress')
-    await top().locator('[data-test=address-chip]').click()
-    const wheels = top().locator('[data-test=columns-picker]')
-    await pickOption(wheels.locator('.van-picker-column').nth(0), '上海市')
-    await expect.poll(() => wheels.locator('.van-picker-column').nth(1).innerText(), { timeout: 5000 }).toContain('浦东新区')
-    await pickOption(wheels.locator('.van-picker-column').nth(1), '浦东新区')
-    await wheels.locator('.van-picker__confirm').click()
+    await chooseCity('上海市', '浦东新区')
     await expect.poll(() => top().locator('[data-test=address-chip]').innerText()).toBe('上海市浦东新区')
     await top().locator('[data-test=address-place]').fill('上海中心')
     await top().locator('[data-test=address-house]').click()
@@ -241,12 +246,7 @@ describe('broker posts', () => {
     // from 上海中心大厦 (浦东新区) to 莘庄地铁站 (闵行区)
     await top().locator('[data-test=editor-address]').click()
     await app.waitForRoute('pages/recruitMe/recruitMeAddress')
-    await top().locator('[data-test=address-chip]').click()
-    const wheels = top().locator('[data-test=columns-picker]')
-    await pickOption(wheels.locator('.van-picker-column').nth(0), '上海市')
-    await expect.poll(() => wheels.locator('.van-picker-column').nth(1).innerText(), { timeout: 5000 }).toContain('闵行区')
-    await pickOption(wheels.locator('.van-picker-column').nth(1), '闵行区')
-    await wheels.locator('.van-picker__confirm').click()
+    await chooseCity('上海市', '闵行区')
     await top().locator('[data-test=address-place]').fill('莘庄')
     await top().locator('[data-test=address-house]').click()
     await top().locator('[data-test=address-hit]', { hasText: '莘庄地铁站' }).first().click()
