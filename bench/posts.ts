@@ -1,15 +1,20 @@
 // The lists that grow with use at N rows (default 100 000): the demo world
-// seeded into a throw-away data folder, its posts multiplied to N (spread over
-// time, names, pay and place), the demo broker's talents and registrations and
-// a job seeker's browse records to N as well; then each case over HTTP (p50,
-// p99), the bare SQL of the post lists, the pool and the pipeline in the same
-// run, and a trivial operation as the floor.
-//   npm run bench -- posts [N]
-import { mkdtempSync, rmSync } from 'node:fs'
+// seeded into a data folder, its posts multiplied to N (spread over time,
+// names, pay and place), the demo broker's talents and registrations and a job
+// seeker's browse records to N as well; then each case over HTTP (p50, p99)
+// with the bare SQL of the post lists, the pool and the pipeline in the same
+// run, a trivial operation as the floor, and the mixed load of many clients at
+// N rows and at the demo's size. The server runs in a process of its own.
+//   npm run bench -- posts [N] [--keep DIR] [--against REF] [--seconds S] [--clients C]
+// --keep DIR   seeds DIR once and reads it again on later runs of the same N
+// --against REF  runs the server of git commit REF beside this one, on a copy
+//              of the same seeded file at REF's schema, every figure side by side
+import Database from 'better-sqlite3'
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { startTestServer, type TestServer } from '../server/testing/harness'
-import type { Db } from '../server/db/database'
+import { join, resolve } from 'node:path'
+import { startTestServer } from '../server/testing/harness'
+import { openDatabase, type Db } from '../server/db/database'
 import { signIn } from '../server/services/accounts'
 import { formatDate, formatDateTime } from '../server/wire/time'
 import { visiblePostPage, type PostConditions, type PostOrder } from '../server/services/postSearch'
@@ -17,21 +22,16 @@ import { personFilterOf } from '../server/services/person'
 import { pipelinePage, talentPoolPage } from '../server/services/personLists'
 import type { OperationName } from '../contract/catalogue'
 import { ROLE_SEEKER } from '../contract/roles'
+import { mixedLoad, randomFrom, type LoadFigures, type LoadWorld } from './load'
+import { copyAtSchemaOf, HERE, startBenchServer, treeOf, type BenchServer } from './servers'
 
 const RUNS = 150
 const BROKER_PHONE = '13800000004'
 const SEEKER_PHONE = '13800000001'
-
-function randomFrom(seed: number) {
-  let x = seed
-  return () => {
-    x = (x * 1103515245 + 12345) % 2147483648
-    return x / 2147483648
-  }
-}
+const LOAD_SEEKERS = [SEEKER_PHONE, '13800000031', '13800000032', '13800000033', '13800000034', '13800000035', '13800000036']
 
 /** Posts copied from the demo's own, to `n` in all. */
-function multiplyPosts(db: Db, n: number, now: Date): void {
+export function multiplyPosts(db: Db, n: number, now: Date): void {
   const demo = db.prepare('SELECT * FROM post').all() as Record<string, unknown>[]
   const places = demo.filter((p) => p.latitude !== null)
   const columns = Object.keys(demo[0]).filter((c) => c !== 'id' && c !== 'visible')
@@ -66,7 +66,7 @@ function multiplyPosts(db: Db, n: number, now: Date): void {
  * a birth date, a résumé and work entries, read live); the rest are typed in by
  * hand; one in fifty is starred.
  */
-function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, now: Date): void {
+export function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, now: Date): void {
   const random = randomFrom(5)
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]
   const at = () => formatDateTime(new Date(now.getTime() - Math.floor(random() * 365 * 86400000)))
@@ -166,107 +166,225 @@ interface Case {
   name: string
   operation: OperationName
   body: Record<string, unknown>
-  token?: string
+  /** signed in as the broker or the job seeker */
+  as?: 'broker' | 'seeker'
   /** the same query's SQL, in-process */
   sql?: () => unknown
 }
 
-async function measure(s: TestServer, c: Case): Promise<string> {
+/** A server under measure with its own sign-ins. */
+interface Measured {
+  server: BenchServer
+  tokens: { broker: string; seeker: string }
+  world: LoadWorld
+}
+
+/** A case's HTTP p50 and p99 on one server (fewer requests when it is far over the goals). */
+async function measure(m: Measured, c: Case): Promise<string> {
   const send = async () => {
-    const answer = await s.call(c.operation, c.body, c.token ?? '')
-    const body = answer.body as { code?: number; message?: string }
-    if (body.code !== 200) throw new Error(`${c.name}: ${body.message}`)
+    const answer = await m.server.call(c.operation, c.body, c.as ? m.tokens[c.as] : '')
+    if (answer.code !== 200) throw new Error(`${m.server.label}, ${c.name}: ${answer.message}`)
   }
   for (let i = 0; i < 5; i++) await send()
-  // a case far over the goals is measured fewer times
   const runs = (await timedAsync(send)) > 100 ? 20 : RUNS
   const http: number[] = []
   for (let i = 0; i < runs; i++) http.push(await timedAsync(send))
-  let sql = ''
-  if (c.sql) {
-    const times: number[] = []
-    for (let i = 0; i < RUNS; i++) times.push(timed(c.sql))
-    sql = figures(times)
-  }
-  return `${c.name.padEnd(44)} ${figures(http)}   ${sql}${runs < RUNS ? `  (${runs} requests)` : ''}`
+  return `${figures(http)}${runs < RUNS ? '*' : ' '}`
 }
 
-export async function benchPosts(n = 100000, keepDir?: string): Promise<void> {
-  if (!Number.isInteger(n) || n < 100) throw new Error('N: a whole number of posts, 100 or more')
-  const dataDir = keepDir ?? mkdtempSync(join(tmpdir(), 'palvero-bench-posts-'))
-  const s = await startTestServer({ seed: 'demo', dataDir })
+function sqlFigures(c: Case): string {
+  if (!c.sql) return ''
+  const runs = timed(c.sql) > 100 ? 20 : RUNS
+  const times: number[] = []
+  for (let i = 0; i < runs; i++) times.push(timed(c.sql))
+  return `${figures(times)}${runs < RUNS ? '*' : ''}`
+}
+
+interface Seeded {
+  brokerId: number
+  visible: number
+}
+
+const MARK = 'bench-seed.json'
+
+/** The seeded file of `n` rows in `dir`: made there, or read back when `dir` already holds one of `n`. */
+async function seeded(dir: string, n: number): Promise<Seeded> {
+  const mark = join(dir, MARK)
+  if (existsSync(mark)) {
+    const kept = JSON.parse(readFileSync(mark, 'utf8')) as Seeded & { n: number }
+    if (kept.n === n) {
+      console.log(`${n} rows: the seeded file kept in ${dir}`)
+      return kept
+    }
+  }
+  rmSync(dir, { recursive: true, force: true })
+  mkdirSync(dir, { recursive: true })
+  const s = await startTestServer({ seed: 'demo', dataDir: dir })
   const db = s.openDb()
   try {
     const now = s.clock.now()
     const seeding = performance.now()
-    multiplyPosts(db, n, now)
-    const broker = db.prepare('SELECT b.id, b.account_id FROM broker b JOIN account a ON a.id = b.account_id WHERE a.phone = ?').get(BROKER_PHONE) as { id: number; account_id: number }
-    const seeker = db.prepare('SELECT id FROM account WHERE phone = ?').get(SEEKER_PHONE) as { id: number }
-    multiplyRecords(db, n, broker.id, seeker.id, now)
-    db.pragma('optimize')
-    const brokerToken = signIn(db, BROKER_PHONE, now).accessToken
-    const seekerToken = signIn(db, SEEKER_PHONE, now).accessToken
-    const visible = (db.prepare('SELECT COUNT(*) n FROM post WHERE visible = 1').get() as { n: number }).n
-    console.log(`${n} posts (${visible} visible), ${n} talents, registrations and browse records; seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`)
-
-    const page = (pageNo: number, extra: Record<string, unknown> = {}) => ({
-      longitude: null, latitude: null, postName: null, pageNo, pageSize: 15, workExperienceMin: null, educationRequired: null,
-      orderByMoney: null, cityCode: null, salaryMin: null, salaryMax: null, workType: null, scale: null, ...extra,
-    })
-    // a case of the pool or the pipeline, with its bare SQL
-    const personList = (name: string, operation: OperationName, extra: Record<string, unknown>): Case => {
-      const body = { pageNo: 1, pageSize: 15, ...extra }
-      return { name, operation, body, token: brokerToken, sql: personListSql(db, broker.id, operation, body, now) }
+    // the indexes of a million rows do not fit the default page cache
+    db.pragma('cache_size = -2000000')
+    const broker = db.prepare('SELECT b.id, b.account_id FROM broker b JOIN account a ON a.id = b.account_id WHERE a.phone = ?').get(BROKER_PHONE) as { id: number }
+    if (n > 0) {
+      multiplyPosts(db, n, now)
+      const seeker = db.prepare('SELECT id FROM account WHERE phone = ?').get(SEEKER_PHONE) as { id: number }
+      multiplyRecords(db, n, broker.id, seeker.id, now)
     }
-    const paging = (pageNo: number) => ({ pageNo, pageSize: 15, offset: (pageNo - 1) * 15 })
-    const bare = (c: PostConditions, order: PostOrder, pageNo: number) => () => visiblePostPage(db, c, order, paging(pageNo))
-    const none: PostConditions = { where: [], params: [] }
-    const shanghai = { latitude: 31.2304, longitude: 121.4737 }
-    const cases: Case[] = [
-      { name: 'post list: page 1, newest first', operation: 'indexList', body: page(1), sql: bare(none, { by: 'newest' }, 1) },
-      { name: 'post list: page 400', operation: 'indexList', body: page(400), sql: bare(none, { by: 'newest' }, 400) },
-      { name: 'post list: name contains "工"', operation: 'indexList', body: page(1, { postName: '工' }),
-        sql: bare({ where: ["p.name LIKE ? ESCAPE '\\'"], params: ['%工%'] }, { by: 'newest' }, 1) },
-      { name: 'post list: name contains "包装工"', operation: 'searchList', body: page(1, { postName: '包装工' }),
-        sql: bare({ where: ["p.name LIKE ? ESCAPE '\\'"], params: ['%包装工%'] }, { by: 'newest' }, 1) },
-      { name: 'post list: nearest first', operation: 'indexList', body: page(1, shanghai), sql: bare(none, { by: 'nearest', ...shanghai }, 1) },
-      { name: 'post list: nearest first, page 40', operation: 'indexList', body: page(40, shanghai), sql: bare(none, { by: 'nearest', ...shanghai }, 40) },
-      { name: 'post list: highest pay first', operation: 'indexList', body: page(1, { orderByMoney: 1 }), sql: bare(none, { by: 'pay' }, 1) },
-      { name: "a broker's posts (public), page 1", operation: 'aBrokerList', body: { id: broker.id, pageNo: 1, pageSize: 15 },
-        sql: bare({ where: ['p.broker_id = ?'], params: [broker.id] }, { by: 'newest' }, 1) },
-      { name: "a broker's posts (public), page 100", operation: 'aBrokerList', body: { id: broker.id, pageNo: 100, pageSize: 15 } },
-      { name: 'broker list, newest post first', operation: 'agentList', body: { pageNo: 1, pageSize: 10 } },
-      { name: 'broker list, most posts first', operation: 'agentList', body: { pageNo: 1, pageSize: 10, orderByPost: 1 } },
-      { name: 'broker list, post name "包装"', operation: 'agentList', body: { pageNo: 1, pageSize: 10, postName: '包装' } },
-      { name: "broker's own posts, page 1", operation: 'recruitPostList', body: { pageNo: 1, pageSize: 15 }, token: brokerToken },
-      { name: "broker's own posts, listed, page 100", operation: 'recruitPostList', body: { pageNo: 100, pageSize: 15, state: '0' }, token: brokerToken },
-      personList('talent pool, page 1', 'recruitTalentPool', {}),
-      personList('talent pool, page 400', 'recruitTalentPool', { pageNo: 400 }),
-      personList('talent pool, name "人才12"', 'recruitTalentPool', { name: '人才12' }),
-      personList('talent pool, name "求职者12"', 'recruitTalentPool', { name: '求职者12' }),
-      personList('talent pool, age 25-35', 'recruitTalentPool', { minAge: 25, maxAge: 35 }),
-      personList('talent pool, age 25-35, page 100', 'recruitTalentPool', { minAge: 25, maxAge: 35, pageNo: 100 }),
-      personList('talent pool, experience 3-5 years', 'recruitTalentPool', { minIndustryExperience: 3, maxIndustryExperience: 5 }),
-      personList('talent pool, female, education 5', 'recruitTalentPool', { sex: '1', education: '5' }),
-      personList('talent pool, age 56-57, edu 8, seeking', 'recruitTalentPool', { minAge: 56, maxAge: 57, education: '8', postState: '2' }),
-      personList('talent pool, starred, age 25-35', 'recruitTalentPool', { isCollect: '0', minAge: 25, maxAge: 35 }),
-      personList('talent pool, not starred, age 25-35', 'recruitTalentPool', { isCollect: '1', minAge: 25, maxAge: 35 }),
-      personList('pipeline, page 1', 'recruitMatchingList', {}),
-      personList('pipeline, stage 2, page 100', 'recruitMatchingList', { pageNo: 100, state: '2' }),
-      personList('pipeline, stage 2, female', 'recruitMatchingList', { state: '2', sex: '1' }),
-      personList('pipeline, stage 1, age 25-35', 'recruitMatchingList', { state: '1', minAge: 25, maxAge: 35 }),
-      personList('pipeline, eliminated, page 1', 'recruitOutList', {}),
-      personList('pipeline, eliminated, experience 3-5', 'recruitOutList', { minIndustryExperience: 3, maxIndustryExperience: 5 }),
-      { name: 'records: browse records, page 1', operation: 'browseRecordsData', body: { pageNo: 1, pageSize: 15 }, token: seekerToken },
-      { name: 'records: browse records, page 400', operation: 'browseRecordsData', body: { pageNo: 400, pageSize: 15 }, token: seekerToken },
-      { name: 'records: registrations, page 1', operation: 'agentData', body: { pageNo: 1, pageSize: 15 }, token: seekerToken },
-      { name: 'a trivial operation (post types)', operation: 'selectProfession', body: {} },
-    ]
-    console.log(`${'case'.padEnd(44)}  HTTP p50   p99    SQL p50   p99  (ms, ${RUNS} requests each)`)
-    for (const c of cases) console.log(await measure(s, c))
+    db.pragma('optimize')
+    const visible = (db.prepare('SELECT COUNT(*) n FROM post WHERE visible = 1').get() as { n: number }).n
+    const what = n > 0 ? `${n} posts (${visible} visible), ${n} talents, registrations and browse records` : `the demo world (${visible} visible posts)`
+    console.log(`${what}; seeded in ${((performance.now() - seeding) / 1000).toFixed(1)} s`)
+    const kept = { n, brokerId: broker.id, visible }
+    db.pragma('wal_checkpoint(TRUNCATE)')
+    writeFileSync(mark, JSON.stringify(kept))
+    return kept
   } finally {
     db.close()
     await s.close()
-    if (!keepDir) rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+/** Signs the bench's accounts in on a copy, before its server opens it, and picks the posts that the load opens. */
+function signInAll(dir: string, seed: Seeded): Omit<Measured, 'server'> {
+  const db = new Database(join(dir, 'palvero.db'))
+  try {
+    const now = new Date()
+    const token = (phone: string) => signIn(db, phone, now).accessToken
+    const seekerTokens = LOAD_SEEKERS.map(token)
+    const brokerTokens = [token(BROKER_PHONE)]
+    const stride = Math.max(1, Math.floor(seed.visible / 500))
+    const postIds = (db.prepare('SELECT id FROM post WHERE visible = 1 AND id % ? = 0 LIMIT 500').all(stride) as { id: number }[]).map((r) => r.id)
+    return { tokens: { broker: brokerTokens[0], seeker: seekerTokens[0] }, world: { seekerTokens, brokerTokens, postIds, brokerId: seed.brokerId } }
+  } finally {
+    db.close()
+  }
+}
+
+function copyWhole(from: string, to: string): void {
+  mkdirSync(to, { recursive: true })
+  copyFileSync(join(from, 'palvero.db'), join(to, 'palvero.db'))
+}
+
+/** The cases of the table, with the bare SQL of the post lists, the pool and the pipeline on `db`. */
+function casesOf(db: Db, seed: Seeded): Case[] {
+  const brokerId = seed.brokerId
+  const now = new Date()
+  const page = (pageNo: number, extra: Record<string, unknown> = {}) => ({
+    longitude: null, latitude: null, postName: null, pageNo, pageSize: 15, workExperienceMin: null, educationRequired: null,
+    orderByMoney: null, cityCode: null, salaryMin: null, salaryMax: null, workType: null, scale: null, ...extra,
+  })
+  const personList = (name: string, operation: OperationName, extra: Record<string, unknown>): Case => {
+    const body = { pageNo: 1, pageSize: 15, ...extra }
+    return { name, operation, body, as: 'broker', sql: personListSql(db, brokerId, operation, body, now) }
+  }
+  const paging = (pageNo: number) => ({ pageNo, pageSize: 15, offset: (pageNo - 1) * 15 })
+  const bare = (c: PostConditions, order: PostOrder, pageNo: number) => () => visiblePostPage(db, c, order, paging(pageNo))
+  const none: PostConditions = { where: [], params: [] }
+  const shanghai = { latitude: 31.2304, longitude: 121.4737 }
+  const named = (name: string): PostConditions => ({ where: [], params: [], name })
+  return [
+    { name: 'post list: page 1, newest first', operation: 'indexList', body: page(1), sql: bare(none, { by: 'newest' }, 1) },
+    { name: 'post list: page 400', operation: 'indexList', body: page(400), sql: bare(none, { by: 'newest' }, 400) },
+    { name: 'post list: name contains "工"', operation: 'indexList', body: page(1, { postName: '工' }), sql: bare(named('工'), { by: 'newest' }, 1) },
+    { name: 'post list: name contains "包装工"', operation: 'searchList', body: page(1, { postName: '包装工' }), sql: bare(named('包装工'), { by: 'newest' }, 1) },
+    { name: 'post list: name contains "包装工", page 20', operation: 'searchList', body: page(20, { postName: '包装工' }) },
+    { name: 'post list: nearest first', operation: 'indexList', body: page(1, shanghai), sql: bare(none, { by: 'nearest', ...shanghai }, 1) },
+    { name: 'post list: nearest first, page 40', operation: 'indexList', body: page(40, shanghai), sql: bare(none, { by: 'nearest', ...shanghai }, 40) },
+    { name: 'post list: highest pay first', operation: 'indexList', body: page(1, { orderByMoney: 1 }), sql: bare(none, { by: 'pay' }, 1) },
+    { name: "a broker's posts (public), page 1", operation: 'aBrokerList', body: { id: brokerId, pageNo: 1, pageSize: 15 },
+      sql: bare({ where: ['p.broker_id = ?'], params: [brokerId], kept: { list: 'visible posts of broker', owner: brokerId } }, { by: 'newest' }, 1) },
+    { name: "a broker's posts (public), page 100", operation: 'aBrokerList', body: { id: brokerId, pageNo: 100, pageSize: 15 } },
+    { name: 'broker list, newest post first', operation: 'agentList', body: { pageNo: 1, pageSize: 10 } },
+    { name: 'broker list, most posts first', operation: 'agentList', body: { pageNo: 1, pageSize: 10, orderByPost: 1 } },
+    { name: 'broker list, post name "包装"', operation: 'agentList', body: { pageNo: 1, pageSize: 10, postName: '包装' } },
+    { name: "broker's own posts, page 1", operation: 'recruitPostList', body: { pageNo: 1, pageSize: 15 }, as: 'broker' },
+    { name: "broker's own posts, listed, page 100", operation: 'recruitPostList', body: { pageNo: 100, pageSize: 15, state: '0' }, as: 'broker' },
+    personList('talent pool, page 1', 'recruitTalentPool', {}),
+    personList('talent pool, page 400', 'recruitTalentPool', { pageNo: 400 }),
+    personList('talent pool, name "人才12"', 'recruitTalentPool', { name: '人才12' }),
+    personList('talent pool, name "求职者12"', 'recruitTalentPool', { name: '求职者12' }),
+    personList('talent pool, age 25-35', 'recruitTalentPool', { minAge: 25, maxAge: 35 }),
+    personList('talent pool, age 25-35, page 100', 'recruitTalentPool', { minAge: 25, maxAge: 35, pageNo: 100 }),
+    personList('talent pool, experience 3-5 years', 'recruitTalentPool', { minIndustryExperience: 3, maxIndustryExperience: 5 }),
+    personList('talent pool, female, education 5', 'recruitTalentPool', { sex: '1', education: '5' }),
+    personList('talent pool, age 56-57, edu 8, seeking', 'recruitTalentPool', { minAge: 56, maxAge: 57, education: '8', postState: '2' }),
+    personList('talent pool, starred, age 25-35', 'recruitTalentPool', { isCollect: '0', minAge: 25, maxAge: 35 }),
+    personList('talent pool, not starred, age 25-35', 'recruitTalentPool', { isCollect: '1', minAge: 25, maxAge: 35 }),
+    personList('pipeline, page 1', 'recruitMatchingList', {}),
+    personList('pipeline, stage 2, page 100', 'recruitMatchingList', { pageNo: 100, state: '2' }),
+    personList('pipeline, stage 2, female', 'recruitMatchingList', { state: '2', sex: '1' }),
+    personList('pipeline, stage 1, age 25-35', 'recruitMatchingList', { state: '1', minAge: 25, maxAge: 35 }),
+    personList('pipeline, eliminated, page 1', 'recruitOutList', {}),
+    personList('pipeline, eliminated, experience 3-5', 'recruitOutList', { minIndustryExperience: 3, maxIndustryExperience: 5 }),
+    { name: 'records: browse records, page 1', operation: 'browseRecordsData', body: { pageNo: 1, pageSize: 15 }, as: 'seeker' },
+    { name: 'records: browse records, page 400', operation: 'browseRecordsData', body: { pageNo: 400, pageSize: 15 }, as: 'seeker' },
+    { name: 'records: registrations, page 1', operation: 'agentData', body: { pageNo: 1, pageSize: 15 }, as: 'seeker' },
+    { name: 'personal centre (job seeker)', operation: 'personData', body: {}, as: 'seeker' },
+    { name: 'a trivial operation (post types)', operation: 'selectProfession', body: {} },
+  ]
+}
+
+export interface PostsBenchOptions {
+  n: number
+  /** where the seeded file is kept between runs */
+  keep?: string
+  /** an older commit whose server runs beside this one */
+  against?: string
+  seconds: number
+  clients: number
+}
+
+export async function benchPosts(o: PostsBenchOptions): Promise<void> {
+  if (!Number.isInteger(o.n) || o.n < 100) throw new Error('N: a whole number of posts, 100 or more')
+  const work = mkdtempSync(join(tmpdir(), 'palvero-bench-posts-'))
+  const seedDir = o.keep ? resolve(o.keep) : join(work, 'seed')
+  const older = o.against ? treeOf(o.against) : null
+  const started: BenchServer[] = []
+  try {
+    const seed = await seeded(seedDir, o.n)
+    const demoSeed = await seeded(join(work, 'demo-seed'), 0)
+    // each server reads its own copy: the mixed load writes
+    const serve = async (label: string, root: string, from: string, fromSeed: Seeded, to: string): Promise<Measured> => {
+      if (root === HERE) copyWhole(from, to)
+      else await copyAtSchemaOf(root, from, to)
+      const signed = signInAll(to, fromSeed)
+      const server = await startBenchServer(label, root, to)
+      started.push(server)
+      return { server, ...signed }
+    }
+    const sides = async (from: string, fromSeed: Seeded, tag: string) => {
+      const list: Measured[] = []
+      if (older) list.push(await serve(`before (${o.against})`, older.root, from, fromSeed, join(work, `before-${tag}`)))
+      list.push(await serve(older ? 'after' : 'server', HERE, from, fromSeed, join(work, `after-${tag}`)))
+      return list
+    }
+    const servers = await sides(seedDir, seed, 'n')
+    const db = openDatabase(join(work, 'after-n', 'palvero.db')).db
+    try {
+      const cases = casesOf(db, seed)
+      const columns = servers.map((m) => `${m.server.label.slice(0, 20).padStart(16)} p50   p99 `).join('')
+      console.log(`${'case (ms; * fewer requests)'.padEnd(44)}${columns}    SQL p50   p99`)
+      for (const c of cases) {
+        const row: string[] = []
+        for (const m of servers) row.push(await measure(m, c))
+        console.log(`${c.name.padEnd(44)}${row.map((r) => `   ${r}`).join('')}   ${sqlFigures(c)}`)
+      }
+    } finally {
+      db.close()
+    }
+    const printLoad = (label: string, f: LoadFigures) =>
+      console.log(`  ${label.padEnd(24)} ${f.perSecond.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(1).padStart(6)}   p99 ${f.p99.toFixed(1).padStart(7)}   ` +
+        `${f.requests} requests${f.failed ? `, ${f.failed} failed (${f.firstFailure})` : ''}`)
+    console.log(`mixed load, ${o.clients} clients, ${o.seconds} s each, at ${o.n} rows:`)
+    for (const m of servers) printLoad(m.server.label, await mixedLoad(m.server, m.world, o.clients, o.seconds))
+    const demoServers = await sides(join(work, 'demo-seed'), demoSeed, 'demo')
+    console.log(`mixed load, ${o.clients} clients, ${o.seconds} s each, at the demo's size:`)
+    for (const m of demoServers) printLoad(m.server.label, await mixedLoad(m.server, m.world, o.clients, o.seconds))
+  } finally {
+    for (const s of started) await s.close()
+    older?.remove()
+    rmSync(work, { recursive: true, force: true })
   }
 }

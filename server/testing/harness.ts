@@ -86,6 +86,28 @@ function sendFrom(
   })
 }
 
+/** The request of an operation as the app's request layer builds it. */
+export function operationRequest(name: OperationName, data: unknown = {}, token = '') {
+  const { path, method } = catalogue[name]
+  const form = bodyFormOf(path)
+  const headers: Record<string, string> = {}
+  let body: string | undefined
+  if (form !== 'tokenless') headers.token = token
+  if (method === 'GET') return { method, path, headers, body }
+  if (form === 'scalar') {
+    const v = (data as { userName?: unknown })?.userName
+    if (v !== undefined) body = String(v)
+    headers['content-type'] = 'application/json'
+  } else if (form === 'form') {
+    headers['content-type'] = FORM_CONTENT_TYPE
+    body = new URLSearchParams(Object.entries(data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
+  } else {
+    headers['content-type'] = 'application/json'
+    body = typeof data === 'string' ? data : JSON.stringify(data)
+  }
+  return { method, path, headers, body }
+}
+
 export async function startTestServer(settings: Partial<ServerSettings> = {}): Promise<TestServer> {
   const dataDir = settings.dataDir ?? mkdtempSync(join(tmpdir(), 'palvero-test-'))
   const clock = testClock()
@@ -109,23 +131,7 @@ export async function startTestServer(settings: Partial<ServerSettings> = {}): P
   }
 
   const call: TestServer['call'] = (name, data = {}, token = '', options = {}) => {
-    const { path, method } = catalogue[name]
-    const form = bodyFormOf(path)
-    const headers: Record<string, string> = {}
-    let body: string | undefined
-    if (form !== 'tokenless') headers.token = token
-    if (method === 'GET') return raw(method, path, { headers, ...options })
-    if (form === 'scalar') {
-      const v = (data as { userName?: unknown })?.userName
-      if (v !== undefined) body = String(v)
-      headers['content-type'] = 'application/json'
-    } else if (form === 'form') {
-      headers['content-type'] = FORM_CONTENT_TYPE
-      body = new URLSearchParams(Object.entries(data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
-    } else {
-      headers['content-type'] = 'application/json'
-      body = typeof data === 'string' ? data : JSON.stringify(data)
-    }
+    const { method, path, headers, body } = operationRequest(name, data, token)
     return raw(method, path, { headers, body, ...options })
   }
 

@@ -1,0 +1,104 @@
+// Bench servers in processes of their own, so that the client's work does not
+// share the server's one thread: this checkout's server, and for a side-by-side
+// run the server of an older commit (its files taken from git) over a copy of
+// the same seeded file, brought back to that commit's schema.
+import Database from 'better-sqlite3'
+import { execFileSync, spawn } from 'node:child_process'
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { createInterface } from 'node:readline'
+import type { OperationName } from '../contract/catalogue'
+import { operationRequest } from '../server/testing/harness'
+
+export const HERE = resolve(import.meta.dirname, '..')
+
+export interface BenchServer {
+  label: string
+  url: string
+  /** Calls an operation; answers the envelope's code and message. */
+  call(name: OperationName, data: unknown, token?: string): Promise<{ code: number; message: string }>
+  close(): Promise<void>
+}
+
+export async function startBenchServer(label: string, root: string, dataDir: string): Promise<BenchServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(HERE, 'bench', 'serve.ts'), root, dataDir], {
+    cwd: root,
+    stdio: ['pipe', 'pipe', 'inherit'],
+  })
+  const url = await new Promise<string>((done, failed) => {
+    const lines = createInterface({ input: child.stdout! })
+    lines.on('line', (line) => {
+      if (line.startsWith('{')) done((JSON.parse(line) as { url: string }).url)
+    })
+    child.once('exit', (code) => failed(new Error(`${label} server stopped (${code}) before it listened`)))
+  })
+  const call: BenchServer['call'] = async (name, data, token = '') => {
+    const r = operationRequest(name, data, token)
+    const send = () => fetch(url + r.path, { method: r.method, headers: r.headers, body: r.body })
+    // a kept-alive connection that the server closed while it idled is sent on again once
+    const answer = await send().catch(send)
+    const body = (await answer.json()) as { code: number; message: string }
+    return { code: body.code, message: body.message }
+  }
+  return {
+    label,
+    url,
+    call,
+    close: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => done())
+        child.stdin!.end()
+      }),
+  }
+}
+
+/** The server files of `ref` in a temporary folder that borrows this checkout's node_modules. */
+export function treeOf(ref: string): { root: string; remove(): void } {
+  const root = mkdtempSync(join(tmpdir(), 'palvero-bench-tree-'))
+  try {
+    const archive = execFileSync('git', ['archive', '--format=tar', ref, 'package.json', 'server', 'contract'], { cwd: HERE, maxBuffer: 1 << 30 })
+    execFileSync('tar', ['-x', '-C', root], { input: archive })
+    symlinkSync(join(HERE, 'node_modules'), join(root, 'node_modules'))
+  } catch (e) {
+    rmSync(root, { recursive: true, force: true })
+    throw e
+  }
+  return { root, remove: () => rmSync(root, { recursive: true, force: true }) }
+}
+
+/** The tables, indexes and triggers of the schema that `root`'s migrations build. */
+async function schemaObjectsOf(root: string): Promise<{ names: Set<string>; version: number }> {
+  const { migrations } = (await import(pathToFileURL(join(root, 'server', 'db', 'schema.ts')).href)) as { migrations: readonly string[] }
+  const db = new Database(':memory:')
+  for (const m of migrations) db.exec(m)
+  const names = new Set((db.prepare('SELECT name FROM sqlite_master').all() as { name: string }[]).map((r) => r.name))
+  db.close()
+  return { names, version: migrations.length }
+}
+
+/**
+ * Copies the data folder's database to `to` and drops from the copy whatever
+ * the schema of `root` does not hold (triggers, then indexes, then tables), so
+ * that the older server reads the same rows through only its own indexes.
+ */
+export async function copyAtSchemaOf(root: string, from: string, to: string): Promise<void> {
+  mkdirSync(to, { recursive: true })
+  const source = new Database(join(from, 'palvero.db'))
+  source.pragma('wal_checkpoint(TRUNCATE)')
+  source.close()
+  copyFileSync(join(from, 'palvero.db'), join(to, 'palvero.db'))
+  const { names, version } = await schemaObjectsOf(root)
+  const db = new Database(join(to, 'palvero.db'))
+  const extra = (type: string) =>
+    (db.prepare("SELECT name, sql FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%'").all(type) as { name: string; sql: string | null }[])
+      .filter((r) => !names.has(r.name))
+  for (const t of extra('trigger')) db.exec(`DROP TRIGGER "${t.name}"`)
+  for (const i of extra('index')) if (i.sql) db.exec(`DROP INDEX "${i.name}"`)
+  // a virtual table takes its own shadow tables with it
+  for (const t of extra('table').filter((r) => /^CREATE VIRTUAL/i.test(r.sql ?? ''))) db.exec(`DROP TABLE "${t.name}"`)
+  for (const t of extra('table')) db.exec(`DROP TABLE "${t.name}"`)
+  db.pragma(`user_version = ${version}`)
+  db.close()
+}
