@@ -45,9 +45,9 @@ declare module 'fastify' {
 }
 
 /** Sends an envelope with HTTP 200 and remembers its code for the request log. */
-function sendEnvelope(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, status = 200): void {
+async function sendEnvelope(request: FastifyRequest, reply: FastifyReply, envelope: Envelope, status = 200): Promise<void> {
   request.answerCode = envelope.code
-  const body = compressedAnswer(request, reply, JSON.stringify(envelope))
+  const body = await compressedAnswer(request, reply, JSON.stringify(envelope))
   void reply.code(status).type('application/json; charset=utf-8').send(body)
 }
 
@@ -79,7 +79,7 @@ function registerOperation(app: FastifyInstance, db: Db, settings: ServerSetting
       let file: RequestInput['file'] = null
       let body: unknown = {}
       if (!bodyTypeFits(route.form, request.headers)) {
-        sendEnvelope(request, reply, failEnvelope(BAD_BODY))
+        await sendEnvelope(request, reply, failEnvelope(BAD_BODY))
         return
       }
       try {
@@ -90,13 +90,13 @@ function registerOperation(app: FastifyInstance, db: Db, settings: ServerSetting
           body = decodeBody(route.form, raw)
         }
       } catch (error) {
-        sendEnvelope(request, reply, bodyErrorEnvelope(error))
+        await sendEnvelope(request, reply, bodyErrorEnvelope(error))
         return
       }
       const tokenHeader = request.headers.token
       const token = (Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader) ?? ''
       const envelope = runOperation(db, settings, route, { body, file, token, clientIp: request.ip })
-      sendEnvelope(request, reply, envelope)
+      await sendEnvelope(request, reply, envelope)
     },
   })
 }
@@ -134,7 +134,7 @@ async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstan
     // a URL that cannot be decoded is an unknown path; this answer passes no hook
     frameworkErrors: (_error, request, reply) => {
       setSecurityHeaders(reply, policy)
-      sendEnvelope(request, reply, notFoundEnvelope())
+      void sendEnvelope(request, reply, notFoundEnvelope())
     },
   })
 

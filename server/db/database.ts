@@ -20,8 +20,35 @@ export function openDatabase(file: string): OpenedDatabase {
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   registerFunctions(db)
+  keepStatements(db)
   migrate(db)
   return { db, created }
+}
+
+/** How many prepared statements a connection keeps (the least recently used one goes first). */
+export const KEPT_STATEMENTS = 1000
+
+/**
+ * Makes `db.prepare` answer the statement it prepared before for the same SQL
+ * text: compiling is a large part of a short query. A kept statement is
+ * handed out in its default modes, whatever its last user set.
+ */
+export function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db)
+  const kept = new Map<string, Database.Statement>()
+  db.prepare = ((sql: string) => {
+    let statement = kept.get(sql)
+    if (statement) {
+      kept.delete(sql)
+      if (statement.reader) statement.raw(false).pluck(false).expand(false)
+      statement.safeIntegers(false)
+    } else {
+      statement = prepare(sql)
+      if (kept.size >= KEPT_STATEMENTS) kept.delete(kept.keys().next().value as string)
+    }
+    kept.set(sql, statement)
+    return statement
+  }) as Db['prepare']
 }
 
 export function migrate(db: Db): void {
@@ -79,7 +106,25 @@ export function countedPage<T>(db: Db, idSql: string, params: unknown[], paging:
   return { rows, total: ended ? paging.offset + rows.length : count() }
 }
 
+/** What reading one row by its id costs, in steps along an index. */
+const FETCH_STEPS = 10
+
+/**
+ * Whether a page is read sooner from the `total` matches of a filter (each
+ * fetched, then all sorted) than by walking the list's order over `size` rows
+ * until `needed` matches are met (about size / total steps each).
+ */
+export function fewEnoughToFetch(total: number, needed: number, size: number): boolean {
+  return total * total * FETCH_STEPS < needed * size
+}
+
 /** The `n` of a "SELECT COUNT(*) n ..." query. */
 export function countOf(db: Db, sql: string, ...params: unknown[]): number {
   return (db.prepare(sql).get(...params) as { n: number }).n
+}
+
+/** A total that `list_count` keeps (0 when it has none yet). */
+export function keptCount(db: Db, list: string, owner = 0): number {
+  const row = db.prepare('SELECT n FROM list_count WHERE list = ? AND owner = ?').get(list, owner) as { n: number } | undefined
+  return row?.n ?? 0
 }

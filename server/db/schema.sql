@@ -1,4 +1,4 @@
--- user_version 7
+-- user_version 8
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -84,6 +84,8 @@ CREATE TABLE browse_record (
   UNIQUE (account_id, post_id)
 );
 
+CREATE TABLE char_position (n INTEGER PRIMARY KEY);
+
 CREATE TABLE company (                          -- the stand-in business registry; ids from 90000001
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL UNIQUE,
@@ -126,6 +128,13 @@ CREATE TABLE interview_invitation (
   first_sent_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+
+CREATE TABLE list_count (
+  list TEXT NOT NULL,
+  owner INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (list, owner)
+) WITHOUT ROWID;
 
 CREATE TABLE oneclick_grant (
   id INTEGER PRIMARY KEY,
@@ -212,6 +221,21 @@ CREATE TABLE post (
   updated_at TEXT NOT NULL
 , visible INTEGER NOT NULL DEFAULT 0, listed_at TEXT);
 
+CREATE TABLE post_name_part (
+  part TEXT PRIMARY KEY,
+  n INTEGER NOT NULL
+) WITHOUT ROWID;
+
+CREATE VIRTUAL TABLE post_name_search USING fts5(text, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
+
+CREATE TABLE 'post_name_search_config'(k PRIMARY KEY, v) WITHOUT ROWID;
+
+CREATE TABLE 'post_name_search_data'(id INTEGER PRIMARY KEY, block BLOB);
+
+CREATE TABLE 'post_name_search_docsize'(id INTEGER PRIMARY KEY, sz BLOB, origin INTEGER);
+
+CREATE TABLE 'post_name_search_idx'(segid, term, pgno, PRIMARY KEY(segid, term)) WITHOUT ROWID;
+
 CREATE VIRTUAL TABLE post_place USING rtree(id, min_lat, max_lat, min_lng, max_lng);
 
 CREATE TABLE "post_place_node"(nodeno INTEGER PRIMARY KEY,data);
@@ -253,6 +277,16 @@ CREATE TABLE registration (
   entered_at TEXT,
   updated_at TEXT NOT NULL
 , person_name TEXT NOT NULL DEFAULT '', person_sex TEXT NOT NULL DEFAULT '', person_education TEXT NOT NULL DEFAULT '', person_post_state TEXT NOT NULL DEFAULT '', person_age REAL, person_birth_date TEXT, person_experience REAL);
+
+CREATE VIRTUAL TABLE registration_name_search USING fts5(text, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
+
+CREATE TABLE 'registration_name_search_config'(k PRIMARY KEY, v) WITHOUT ROWID;
+
+CREATE TABLE 'registration_name_search_data'(id INTEGER PRIMARY KEY, block BLOB);
+
+CREATE TABLE 'registration_name_search_docsize'(id INTEGER PRIMARY KEY, sz BLOB, origin INTEGER);
+
+CREATE TABLE 'registration_name_search_idx'(segid, term, pgno, PRIMARY KEY(segid, term)) WITHOUT ROWID;
 
 CREATE TABLE seeker_education (
   id INTEGER PRIMARY KEY,
@@ -357,6 +391,16 @@ CREATE TABLE talent (
   updated_at TEXT NOT NULL
 , project_name TEXT NOT NULL DEFAULT '', person_name TEXT NOT NULL DEFAULT '', person_sex TEXT NOT NULL DEFAULT '', person_education TEXT NOT NULL DEFAULT '', person_post_state TEXT NOT NULL DEFAULT '', person_age REAL, person_birth_date TEXT, person_experience REAL);
 
+CREATE VIRTUAL TABLE talent_name_search USING fts5(text, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
+
+CREATE TABLE 'talent_name_search_config'(k PRIMARY KEY, v) WITHOUT ROWID;
+
+CREATE TABLE 'talent_name_search_data'(id INTEGER PRIMARY KEY, block BLOB);
+
+CREATE TABLE 'talent_name_search_docsize'(id INTEGER PRIMARY KEY, sz BLOB, origin INTEGER);
+
+CREATE TABLE 'talent_name_search_idx'(segid, term, pgno, PRIMARY KEY(segid, term)) WITHOUT ROWID;
+
 CREATE TABLE talent_star (
   broker_id INTEGER NOT NULL REFERENCES broker(id),
   talent_id INTEGER NOT NULL REFERENCES talent(id),
@@ -410,6 +454,16 @@ CREATE INDEX registration_active ON registration(post_id, talent_id) WHERE seeke
 
 CREATE INDEX registration_broker ON registration(broker_id, created_at);
 
+CREATE INDEX registration_by_age ON registration(broker_id, eliminated, person_age, state, interview_status, induction_status, seeker_cancelled_at, broker_deleted_at, person_sex, person_education, person_post_state, person_birth_date, person_experience) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+
+CREATE INDEX registration_by_birth_date ON registration(broker_id, eliminated, person_birth_date, state, interview_status, induction_status, seeker_cancelled_at, broker_deleted_at, person_sex, person_education, person_post_state, person_age, person_experience) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+
+CREATE INDEX registration_by_education ON registration(broker_id, eliminated, person_education, person_sex, state, interview_status, induction_status, seeker_cancelled_at, broker_deleted_at, person_post_state, person_age, person_birth_date, person_experience) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+
+CREATE INDEX registration_by_experience ON registration(broker_id, eliminated, person_experience, state, interview_status, induction_status, seeker_cancelled_at, broker_deleted_at, person_sex, person_education, person_post_state, person_age, person_birth_date) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+
+CREATE INDEX registration_by_sex ON registration(broker_id, eliminated, person_sex, state, interview_status, induction_status, seeker_cancelled_at, broker_deleted_at, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
+
 CREATE INDEX registration_eliminated ON registration(broker_id, out_time, id, interview_status, induction_status,
   seeker_cancelled_at, broker_deleted_at, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE eliminated = 1 AND seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
 
@@ -444,6 +498,16 @@ CREATE INDEX talent_broker ON talent(broker_id, hidden);
 
 CREATE UNIQUE INDEX talent_broker_seeker ON talent(broker_id, seeker_account_id) WHERE seeker_account_id IS NOT NULL;
 
+CREATE INDEX talent_by_age ON talent(broker_id, person_age, source, person_sex, person_education, person_post_state, person_birth_date, person_experience) WHERE hidden = 0;
+
+CREATE INDEX talent_by_birth_date ON talent(broker_id, person_birth_date, source, person_sex, person_education, person_post_state, person_age, person_experience) WHERE hidden = 0;
+
+CREATE INDEX talent_by_education ON talent(broker_id, person_education, person_sex, source, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0;
+
+CREATE INDEX talent_by_experience ON talent(broker_id, person_experience, source, person_sex, person_education, person_post_state, person_age, person_birth_date) WHERE hidden = 0;
+
+CREATE INDEX talent_by_sex ON talent(broker_id, person_sex, source, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0;
+
 CREATE INDEX talent_pool ON talent(broker_id, created_at, id, source, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0;
 
 CREATE INDEX talent_seeker ON talent(seeker_account_id) WHERE seeker_account_id IS NOT NULL;
@@ -476,10 +540,107 @@ CREATE TRIGGER broker_posts_visible AFTER UPDATE OF status ON broker BEGIN
     AND EXISTS (SELECT 1 FROM broker b WHERE b.id = post.broker_id AND b.status = 'active')) WHERE broker_id = NEW.id;
 END;
 
+CREATE TRIGGER browse_record_count_delete AFTER DELETE ON browse_record BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'browse records', OLD.account_id, -1 WHERE 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER browse_record_count_insert AFTER INSERT ON browse_record BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'browse records', NEW.account_id, 1 WHERE 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER browse_record_count_update AFTER UPDATE OF account_id ON browse_record
+  WHEN OLD.account_id IS NOT NEW.account_id BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'browse records', OLD.account_id, -1 WHERE 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'browse records', NEW.account_id, 1 WHERE 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
 CREATE TRIGGER partnership_posts_visible AFTER UPDATE OF status, del_flg ON partner_enterprise BEGIN
   UPDATE post SET visible = (post.state = '0' AND post.del_flg = 0
     AND EXISTS (SELECT 1 FROM partner_enterprise pe WHERE pe.id = post.partnership_id AND pe.status = '0' AND pe.del_flg = 0)
     AND EXISTS (SELECT 1 FROM broker b WHERE b.id = post.broker_id AND b.status = 'active')) WHERE partnership_id = NEW.id;
+END;
+
+CREATE TRIGGER post_count_delete AFTER DELETE ON post BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts', 0, -1 WHERE OLD.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts of broker', OLD.broker_id, -1 WHERE OLD.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'posts of broker', OLD.broker_id, -1 WHERE OLD.del_flg = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'listed posts of broker', OLD.broker_id, -1 WHERE OLD.del_flg = 0 AND OLD.state = '0'
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER post_count_insert AFTER INSERT ON post BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts', 0, 1 WHERE NEW.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts of broker', NEW.broker_id, 1 WHERE NEW.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'posts of broker', NEW.broker_id, 1 WHERE NEW.del_flg = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'listed posts of broker', NEW.broker_id, 1 WHERE NEW.del_flg = 0 AND NEW.state = '0'
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER post_count_update AFTER UPDATE OF visible, broker_id, del_flg, state ON post
+  WHEN OLD.visible IS NOT NEW.visible OR OLD.broker_id IS NOT NEW.broker_id OR OLD.del_flg IS NOT NEW.del_flg OR OLD.state IS NOT NEW.state BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts', 0, -1 WHERE OLD.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts', 0, 1 WHERE NEW.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts of broker', OLD.broker_id, -1 WHERE OLD.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'visible posts of broker', NEW.broker_id, 1 WHERE NEW.visible = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'posts of broker', OLD.broker_id, -1 WHERE OLD.del_flg = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'posts of broker', NEW.broker_id, 1 WHERE NEW.del_flg = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'listed posts of broker', OLD.broker_id, -1 WHERE OLD.del_flg = 0 AND OLD.state = '0'
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'listed posts of broker', NEW.broker_id, 1 WHERE NEW.del_flg = 0 AND NEW.state = '0'
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER post_name_part_delete AFTER DELETE ON post BEGIN
+  INSERT INTO post_name_part (part, n) SELECT part, -1 FROM (SELECT DISTINCT substr(lower(OLD.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE OLD.visible = 1 AND c.n <= length(OLD.name) - k.n + 1) WHERE true
+    ON CONFLICT (part) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER post_name_part_insert AFTER INSERT ON post BEGIN
+  INSERT INTO post_name_part (part, n) SELECT part, 1 FROM (SELECT DISTINCT substr(lower(NEW.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE NEW.visible = 1 AND c.n <= length(NEW.name) - k.n + 1) WHERE true
+    ON CONFLICT (part) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER post_name_part_update AFTER UPDATE OF visible, name ON post
+  WHEN OLD.visible IS NOT NEW.visible OR OLD.name IS NOT NEW.name BEGIN
+  INSERT INTO post_name_part (part, n) SELECT part, -1 FROM (SELECT DISTINCT substr(lower(OLD.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE OLD.visible = 1 AND c.n <= length(OLD.name) - k.n + 1) WHERE true
+    ON CONFLICT (part) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO post_name_part (part, n) SELECT part, 1 FROM (SELECT DISTINCT substr(lower(NEW.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE NEW.visible = 1 AND c.n <= length(NEW.name) - k.n + 1) WHERE true
+    ON CONFLICT (part) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER post_name_search_delete AFTER DELETE ON post BEGIN
+  DELETE FROM post_name_search WHERE rowid = OLD.id;
+END;
+
+CREATE TRIGGER post_name_search_insert AFTER INSERT ON post BEGIN
+  DELETE FROM post_name_search WHERE rowid = NEW.id;
+  INSERT INTO post_name_search (rowid, text) SELECT id, lower(name) FROM post WHERE id = NEW.id AND visible = 1;
+END;
+
+CREATE TRIGGER post_name_search_update AFTER UPDATE OF visible, name ON post
+  WHEN OLD.visible IS NOT NEW.visible OR OLD.name IS NOT NEW.name BEGIN
+  DELETE FROM post_name_search WHERE rowid = OLD.id;
+  INSERT INTO post_name_search (rowid, text) SELECT id, lower(name) FROM post WHERE id = NEW.id AND visible = 1;
 END;
 
 CREATE TRIGGER post_place_delete AFTER DELETE ON post BEGIN
@@ -506,6 +667,55 @@ CREATE TRIGGER post_visible_update AFTER UPDATE OF state, del_flg, partnership_i
   UPDATE post SET visible = (post.state = '0' AND post.del_flg = 0
     AND EXISTS (SELECT 1 FROM partner_enterprise pe WHERE pe.id = post.partnership_id AND pe.status = '0' AND pe.del_flg = 0)
     AND EXISTS (SELECT 1 FROM broker b WHERE b.id = post.broker_id AND b.status = 'active')) WHERE id = NEW.id;
+END;
+
+CREATE TRIGGER registration_count_delete AFTER DELETE ON registration BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline', OLD.broker_id, -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND OLD.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline stage ' || OLD.state, OLD.broker_id, -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND OLD.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'eliminated', OLD.broker_id, -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND OLD.eliminated = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER registration_count_insert AFTER INSERT ON registration BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline', NEW.broker_id, 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NEW.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline stage ' || NEW.state, NEW.broker_id, 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NEW.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'eliminated', NEW.broker_id, 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NEW.eliminated = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER registration_count_update AFTER UPDATE OF broker_id, state, eliminated, seeker_cancelled_at, broker_deleted_at ON registration
+  WHEN OLD.broker_id IS NOT NEW.broker_id OR OLD.state IS NOT NEW.state OR OLD.eliminated IS NOT NEW.eliminated OR OLD.seeker_cancelled_at IS NOT NEW.seeker_cancelled_at OR OLD.broker_deleted_at IS NOT NEW.broker_deleted_at BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline', OLD.broker_id, -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND OLD.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline', NEW.broker_id, 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NEW.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline stage ' || OLD.state, OLD.broker_id, -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND OLD.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'pipeline stage ' || NEW.state, NEW.broker_id, 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NEW.eliminated = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'eliminated', OLD.broker_id, -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND OLD.eliminated = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'eliminated', NEW.broker_id, 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NEW.eliminated = 1
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER registration_name_search_delete AFTER DELETE ON registration BEGIN
+  DELETE FROM registration_name_search WHERE rowid = OLD.id;
+END;
+
+CREATE TRIGGER registration_name_search_insert AFTER INSERT ON registration BEGIN
+  DELETE FROM registration_name_search WHERE rowid = NEW.id;
+  INSERT INTO registration_name_search (rowid, text) SELECT id, person_name FROM registration WHERE id = NEW.id AND 1;
+END;
+
+CREATE TRIGGER registration_name_search_update AFTER UPDATE OF person_name ON registration
+  WHEN OLD.person_name IS NOT NEW.person_name BEGIN
+  DELETE FROM registration_name_search WHERE rowid = OLD.id;
+  INSERT INTO registration_name_search (rowid, text) SELECT id, person_name FROM registration WHERE id = NEW.id AND 1;
 END;
 
 CREATE TRIGGER registration_person_insert AFTER INSERT ON registration BEGIN
@@ -652,6 +862,47 @@ CREATE TRIGGER seeker_work_talents_person_update AFTER UPDATE OF start_time, end
                a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
           FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
           LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id IN (OLD.account_id, NEW.account_id);
+END;
+
+CREATE TRIGGER talent_count_delete AFTER DELETE ON talent BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'talents', OLD.broker_id, -1 WHERE OLD.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'talents from ' || OLD.source, OLD.broker_id, -1 WHERE OLD.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER talent_count_insert AFTER INSERT ON talent BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'talents', NEW.broker_id, 1 WHERE NEW.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'talents from ' || NEW.source, NEW.broker_id, 1 WHERE NEW.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER talent_count_update AFTER UPDATE OF hidden, broker_id, source ON talent
+  WHEN OLD.hidden IS NOT NEW.hidden OR OLD.broker_id IS NOT NEW.broker_id OR OLD.source IS NOT NEW.source BEGIN
+  INSERT INTO list_count (list, owner, n) SELECT 'talents', OLD.broker_id, -1 WHERE OLD.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'talents', NEW.broker_id, 1 WHERE NEW.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'talents from ' || OLD.source, OLD.broker_id, -1 WHERE OLD.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO list_count (list, owner, n) SELECT 'talents from ' || NEW.source, NEW.broker_id, 1 WHERE NEW.hidden = 0
+    ON CONFLICT (list, owner) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER talent_name_search_delete AFTER DELETE ON talent BEGIN
+  DELETE FROM talent_name_search WHERE rowid = OLD.id;
+END;
+
+CREATE TRIGGER talent_name_search_insert AFTER INSERT ON talent BEGIN
+  DELETE FROM talent_name_search WHERE rowid = NEW.id;
+  INSERT INTO talent_name_search (rowid, text) SELECT id, person_name FROM talent WHERE id = NEW.id AND hidden = 0;
+END;
+
+CREATE TRIGGER talent_name_search_update AFTER UPDATE OF hidden, person_name ON talent
+  WHEN OLD.hidden IS NOT NEW.hidden OR OLD.person_name IS NOT NEW.person_name BEGIN
+  DELETE FROM talent_name_search WHERE rowid = OLD.id;
+  INSERT INTO talent_name_search (rowid, text) SELECT id, person_name FROM talent WHERE id = NEW.id AND hidden = 0;
 END;
 
 CREATE TRIGGER talent_person_insert AFTER INSERT ON talent BEGIN

@@ -1,7 +1,10 @@
 // Compression of the JSON answers: gzip when the client takes it and the
 // answer is large enough to gain from it.
 import type { FastifyReply, FastifyRequest } from 'fastify'
-import { gzipSync } from 'node:zlib'
+import { gzip } from 'node:zlib'
+import { promisify } from 'node:util'
+
+const gzipped = promisify(gzip)
 
 /** Answers below this size go out as they are: the headers would eat the gain. */
 const COMPRESS_FROM_BYTES = 1024
@@ -20,13 +23,18 @@ export function acceptsEncoding(header: string | string[] | undefined, coding: s
   return star
 }
 
-/** The body to send for `text`: gzip-compressed (with its headers set) when that pays. */
-export function compressedAnswer(request: FastifyRequest, reply: FastifyReply, text: string): string | Buffer {
+/**
+ * The body to send for `text`: gzip-compressed (with its headers set) when that
+ * pays. The compression runs on the thread pool, so that a large answer does
+ * not hold up the requests behind it.
+ */
+export async function compressedAnswer(request: FastifyRequest, reply: FastifyReply, text: string): Promise<string | Buffer> {
   if (Buffer.byteLength(text) < COMPRESS_FROM_BYTES) return text
   reply.header('Vary', 'accept-encoding')
   if (!acceptsEncoding(request.headers['accept-encoding'], 'gzip')) return text
+  const body = await gzipped(text, { level: 6 })
   reply.header('Content-Encoding', 'gzip')
-  return gzipSync(text, { level: 6 })
+  return body
 }
 
 /** Hashed build files are cached for good; every other built file revalidates. */

@@ -31,9 +31,9 @@ function personalCenter(ctx: Ctx) {
 }
 
 function ensureResume(ctx: Ctx): void {
-  ctx.db
-    .prepare('INSERT OR IGNORE INTO seeker_resume (account_id, updated_at) VALUES (?, ?)')
-    .run(ctx.me.accountId, ctx.nowText())
+  // the row is almost always there: the insert, which carries the résumé's triggers, only when it is not
+  if (ctx.db.prepare('SELECT 1 FROM seeker_resume WHERE account_id = ?').get(ctx.me.accountId)) return
+  ctx.db.prepare('INSERT INTO seeker_resume (account_id, updated_at) VALUES (?, ?)').run(ctx.me.accountId, ctx.nowText())
 }
 
 /** A coded value that may be cleared by null or ''. */

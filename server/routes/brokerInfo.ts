@@ -5,12 +5,13 @@ import { containsPattern, idOf, pageResult, pagingOf, searchTerm } from '../wire
 import { activeBroker } from '../services/access'
 import { brokerCard, brokerProfile, labelsOf, minimalBrokerProfile, VISIBLE_POST } from '../services/records'
 import { companyById } from '../services/enterpriseLookup'
+import { likeLowered, trigramPhrase } from '../services/nameSearch'
 
 const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'
 
 // a broker's visible posts, served by the post_visible_broker index
 const BROKER_POSTS = `post p WHERE p.broker_id = br.id AND ${VISIBLE_POST}`
-const visiblePosts = `SELECT COUNT(*) FROM ${BROKER_POSTS}`
+const visiblePosts = "SELECT COALESCE((SELECT n FROM list_count WHERE list = 'visible posts of broker' AND owner = br.id), 0)"
 const newestVisible = `SELECT MAX(p.created_at) FROM ${BROKER_POSTS}`
 const DEFAULT_ORDER = `(${newestVisible}) IS NULL, (${newestVisible}) DESC, br.id`
 
@@ -25,7 +26,12 @@ function searchCondition(ctx: Ctx): { sql: string; params: unknown[] } | null {
     parts.push("br.nickname LIKE ? ESCAPE '\\'")
     params.push(containsPattern(brokerName))
   }
-  if (postName) {
+  const phrase = trigramPhrase(likeLowered(postName))
+  if (phrase) {
+    // the brokers of the matches, which the trigram index finds among the visible posts
+    parts.push(`br.id IN (SELECT p.broker_id FROM post_name_search f CROSS JOIN post p ON p.id = f.rowid WHERE f.post_name_search MATCH ?)`)
+    params.push(phrase)
+  } else if (postName) {
     parts.push(`EXISTS (SELECT 1 FROM ${BROKER_POSTS} AND p.name LIKE ? ESCAPE '\\')`)
     params.push(containsPattern(postName))
   }

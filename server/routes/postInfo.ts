@@ -1,7 +1,7 @@
 // The job seeker's post operations.
 import type { PostEnterprise } from '../../contract/types'
 import type { Ctx, RouteModule } from '../wire/handler'
-import { containsPattern, filterOf, searchTerm, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../wire/coerce'
+import { filterOf, searchTerm, idOf, numberOf, pageResult, pagingOf, storedList, type Rec } from '../wire/coerce'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from '../services/records'
 import { visiblePostPage, type PostConditions, type PostOrder } from '../services/postSearch'
 import { companyById } from '../services/enterpriseLookup'
@@ -12,11 +12,6 @@ const truthy = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true
 function postConditions(q: Rec): PostConditions {
   const where: string[] = []
   const params: unknown[] = []
-  const postName = typeof q.postName === 'string' ? searchTerm(q.postName) : ''
-  if (postName) {
-    where.push("p.name LIKE ? ESCAPE '\\'")
-    params.push(containsPattern(postName))
-  }
   const experience = filterOf(q.workExperienceMin)
   if (experience) {
     where.push("(p.work_experience_min = ? OR p.work_experience_min = '0')")
@@ -58,7 +53,8 @@ function postConditions(q: Rec): PostConditions {
     where.push('p.work_type = ?')
     params.push(workType)
   }
-  return { where, params }
+  const postName = typeof q.postName === 'string' ? searchTerm(q.postName) : ''
+  return { where, params, name: postName || undefined }
 }
 
 function searchPosts(ctx: Ctx) {
@@ -143,7 +139,8 @@ export const routes: RouteModule = {
     handler(ctx) {
       const brokerId = idOf(ctx.record.id)
       const paging = pagingOf(ctx.record)
-      const { list, total } = visiblePostPage(ctx.db, { where: ['p.broker_id = ?'], params: [brokerId] }, { by: 'newest' }, paging)
+      const conditions = { where: ['p.broker_id = ?'], params: [brokerId], kept: { list: 'visible posts of broker', owner: brokerId } }
+      const { list, total } = visiblePostPage(ctx.db, conditions, { by: 'newest' }, paging)
       return ctx.ok(pageResult(list, total, paging))
     },
   },

@@ -2,6 +2,7 @@
 // and the partnerships a post can be published under.
 import type { BrokerPost, BrokerPostRow, NamedId } from '../../contract/types'
 import type { Ctx, RouteModule } from '../wire/handler'
+import { keptCount, pageByIds } from '../db/database'
 import {
   codeOf,
   containsPattern,
@@ -198,19 +199,19 @@ export const routes: RouteModule = {
       const state = textOf(ctx.record.state, '状态').trim()
       const where = ['p.broker_id = ?', 'p.del_flg = 0']
       const params: unknown[] = [ctx.broker.id]
+      const all = keptCount(ctx.db, 'posts of broker', ctx.broker.id)
+      let total = all
       if (state !== '') {
+        const code = codeOf(state, ['0', '1'], '状态')
         where.push('p.state = ?')
-        params.push(codeOf(state, ['0', '1'], '状态'))
+        params.push(code)
+        const listed = keptCount(ctx.db, 'listed posts of broker', ctx.broker.id)
+        total = code === '0' ? listed : all - listed
       }
-      const total = (
-        ctx.db.prepare(`SELECT COUNT(*) n FROM post p WHERE ${where.join(' AND ')}`).get(...params) as { n: number }
-      ).n
-      const rows = ctx.db
-        .prepare(
-          `SELECT ${POST_COLUMNS} ${POST_FROM} WHERE ${where.join(' AND ')}
-            ORDER BY p.created_at DESC, p.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...params, paging.pageSize, paging.offset) as PostView[]
+      const order = 'p.created_at DESC, p.id DESC'
+      // every post has its partnership and broker: paged on the posts alone
+      const rows = pageByIds<PostView>(ctx.db, `SELECT p.id FROM post p WHERE ${where.join(' AND ')} ORDER BY ${order}`, params,
+        paging.pageSize, paging.offset, (ids) => `SELECT ${POST_COLUMNS} ${POST_FROM} WHERE p.id IN (${ids}) ORDER BY ${order}`)
       return ctx.ok(pageResult(rows.map(listRow), total, paging))
     },
   },

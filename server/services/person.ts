@@ -8,6 +8,7 @@ import type { Ctx } from '../wire/handler'
 import { isRecord, numberOf, storedList, textOf, type Rec } from '../wire/coerce'
 import { formatDate } from '../wire/time'
 import { fail } from '../wire/envelope'
+import { idsMatching, trigramPhrase } from './nameSearch'
 import { seekerResumeView, type EducationEntryRow, type ProjectEntryRow, type WorkEntry } from './records'
 import type { RegistrationRow } from './registrations'
 
@@ -307,39 +308,54 @@ function rangeOn(column: string, min: number | null, max: number | null, c: RowC
   return parts
 }
 
+export interface PersonConditions extends RowConditions {
+  /**
+   * The same rows split into sets that no row is in twice (a talent has a
+   * typed-in age or a birth date, never both), each set's conditions without
+   * an OR, so that an index serves its count: their counts add up to the count.
+   */
+  parts: RowConditions[]
+}
+
 /**
  * The filter as SQL conditions on the person columns of a talent or
  * registration row `row` (kept by the schema's triggers). Today's date turns
  * an age range into a range of birth dates for a job seeker's talent; a
  * talent typed in by hand keeps the age it was given.
  */
-export function personConditions(f: PersonFilter, row: string, today: Date): RowConditions {
+export function personConditions(f: PersonFilter, row: 't' | 'r', today: Date): PersonConditions {
+  const col = (column: string) => `${row}.${column}`
   const c: RowConditions = { where: [], params: [] }
   if (f.name) {
-    c.where.push(`instr(${row}.person_name, ?) > 0`)
-    c.params.push(f.name)
+    const phrase = trigramPhrase(f.name)
+    c.where.push(phrase ? `${col('id')} IN (${idsMatching(row === 't' ? 'talent_name_search' : 'registration_name_search')})` : `instr(${col('person_name')}, ?) > 0`)
+    c.params.push(phrase ?? f.name)
   }
   for (const [column, value] of [['person_sex', f.sex], ['person_education', f.education], ['person_post_state', f.postState]] as const) {
     if (!value) continue
-    c.where.push(`${row}.${column} = ?`)
+    c.where.push(`${col(column)} = ?`)
     c.params.push(value)
   }
-  c.where.push(...rangeOn(`${row}.person_experience`, f.minExperience, f.maxExperience, c))
-  if (f.minAge !== null || f.maxAge !== null) {
-    const typedIn = rangeOn(`${row}.person_age`, f.minAge, f.maxAge, c)
-    const born: string[] = []
-    // whole years: at least 20.5 is at least 21, at most 30.5 at most 30
-    if (f.minAge !== null) {
-      born.push(`${row}.person_birth_date <= ?`)
-      c.params.push(latestBirthDate(Math.ceil(f.minAge), today))
-    }
-    if (f.maxAge !== null) {
-      born.push(`${row}.person_birth_date > ?`)
-      c.params.push(latestBirthDate(Math.floor(f.maxAge) + 1, today))
-    }
-    c.where.push(`((${typedIn.join(' AND ')}) OR (${born.join(' AND ')}))`)
+  c.where.push(...rangeOn(col('person_experience'), f.minExperience, f.maxExperience, c))
+  if (f.minAge === null && f.maxAge === null) return { ...c, parts: [c] }
+  const typedIn: RowConditions = { where: [], params: [] }
+  typedIn.where = rangeOn(col('person_age'), f.minAge, f.maxAge, typedIn)
+  const born: RowConditions = { where: [], params: [] }
+  // whole years: at least 20.5 is at least 21, at most 30.5 at most 30
+  if (f.minAge !== null) {
+    born.where.push(`${col('person_birth_date')} <= ?`)
+    born.params.push(latestBirthDate(Math.ceil(f.minAge), today))
   }
-  return c
+  if (f.maxAge !== null) {
+    born.where.push(`${col('person_birth_date')} > ?`)
+    born.params.push(latestBirthDate(Math.floor(f.maxAge) + 1, today))
+  }
+  const and = (more: RowConditions): RowConditions => ({ where: [...c.where, ...more.where], params: [...c.params, ...more.params] })
+  return {
+    where: [...c.where, `((${typedIn.where.join(' AND ')}) OR (${born.where.join(' AND ')}))`],
+    params: [...c.params, ...typedIn.params, ...born.params],
+    parts: [and(typedIn), and(born)],
+  }
 }
 
 /** A talent of the caller's pool that is not hidden. */

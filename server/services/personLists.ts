@@ -1,9 +1,9 @@
 // The rows of the talent pool and of the pipeline lists: one page and the
 // list's total, every condition (the person's among them) matched in the
 // database over the indexes that hold them.
-import { countedPage, countOf, type Db } from '../db/database'
+import { countedPage, countOf, fewEnoughToFetch, keptCount, pageByIds, type Db } from '../db/database'
 import type { Paging } from '../wire/coerce'
-import { personConditions, type PersonFilter, type TalentRow } from './person'
+import { personConditions, type PersonConditions, type PersonFilter, type RowConditions, type TalentRow } from './person'
 import type { RegistrationRow } from './registrations'
 
 interface PoolQuery {
@@ -18,31 +18,88 @@ type PoolRow = TalentRow & { starred: number }
 
 const STARS = 'LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = t.broker_id'
 
+type Rows = { from: string; params: unknown[] }
+
+/** The count of `rows(part)` summed over the parts of `person`, which no row is in twice. */
+function countOver(db: Db, person: PersonConditions, rows: (part: RowConditions) => Rows): number {
+  return person.parts.reduce((sum, part) => {
+    const r = rows(part)
+    return sum + countOf(db, `SELECT COUNT(*) n FROM ${r.from}`, ...r.params)
+  }, 0)
+}
+
+interface PersonList {
+  person: PersonConditions
+  /** The list's rows under a set of person conditions; `walk`: read along the index of the list's order. */
+  rowsOf: (part: RowConditions, walk?: boolean) => Rows
+  alias: 't' | 'r'
+  /** The list is newest first by this column (then by id). */
+  column: string
+  rowSql: (ids: string) => string
+  /** The list's total. */
+  count: () => number
+  /** How many rows the list holds without its person conditions. */
+  size: () => number
+}
+
+/**
+ * A page of a list and its total. With person conditions the total comes
+ * first, from indexes that serve each part; a page of few matches is read
+ * from them, else along the list's order.
+ */
+function personListPage<T>(db: Db, l: PersonList, paging: Paging): { rows: T[]; total: number } {
+  const order = `${l.alias}.${l.column} DESC, ${l.alias}.id DESC`
+  const walk = l.rowsOf(l.person, true)
+  const walkSql = `SELECT ${l.alias}.id FROM ${walk.from} ORDER BY ${order}`
+  if (!l.person.where.length) return countedPage<T>(db, walkSql, walk.params, paging, l.rowSql, l.count)
+  const total = l.count()
+  if (paging.offset >= total) return { rows: [], total }
+  if (!fewEnoughToFetch(total, paging.offset + paging.pageSize, l.size())) {
+    return { rows: pageByIds<T>(db, walkSql, walk.params, paging.pageSize, paging.offset, l.rowSql), total }
+  }
+  const parts = l.person.parts.map((part) => l.rowsOf(part))
+  const matches = parts.map((p) => `SELECT ${l.alias}.id, ${l.alias}.${l.column} FROM ${p.from}`).join(' UNION ALL ')
+  const rows = pageByIds<T>(db, `SELECT ${l.alias}.id FROM (${matches}) ${l.alias} ORDER BY ${order}`, parts.flatMap((p) => p.params),
+    paging.pageSize, paging.offset, l.rowSql)
+  return { rows, total }
+}
+
 /** A page of the broker's talent pool, newest first, and its total. */
 export function talentPoolPage(db: Db, brokerId: number, q: PoolQuery, today: Date, paging: Paging): { rows: PoolRow[]; total: number } {
-  const where = ['t.broker_id = ?', 't.hidden = 0']
-  const params: unknown[] = [brokerId]
-  if (q.source !== '' && q.source !== '0') {
-    where.push('t.source = ?')
-    params.push(q.source)
+  const base = ['t.broker_id = ?', 't.hidden = 0']
+  const baseParams: unknown[] = [brokerId]
+  const source = q.source !== '' && q.source !== '0' ? q.source : ''
+  if (source) {
+    base.push('t.source = ?')
+    baseParams.push(source)
   }
   const person = personConditions(q.person, 't', today)
-  where.push(...person.where)
-  params.push(...person.params)
-  const conditions = where.join(' AND ')
-  const lists = {
-    all: { from: `talent t WHERE ${conditions}`, params },
-    // a broker's stars are few beside its talents: the starred talents are read from them
-    starred: { from: `talent_star s CROSS JOIN talent t ON t.id = s.talent_id WHERE s.broker_id = ? AND ${conditions}`, params: [brokerId, ...params] },
-    unstarred: { from: `talent t ${STARS} WHERE ${conditions} AND s.talent_id IS NULL`, params },
+  const listsOf = (p: RowConditions, walk = false) => {
+    const conditions = [...base, ...p.where].join(' AND ')
+    const params = [...baseParams, ...p.params]
+    const talents = walk ? 'talent t INDEXED BY talent_pool' : 'talent t'
+    return {
+      all: { from: `${talents} WHERE ${conditions}`, params },
+      // a broker's stars are few beside its talents: the starred talents are read from them
+      starred: { from: `talent_star s CROSS JOIN talent t ON t.id = s.talent_id WHERE s.broker_id = ? AND ${conditions}`, params: [brokerId, ...params] },
+      unstarred: { from: `${talents} ${STARS} WHERE ${conditions} AND s.talent_id IS NULL`, params },
+    }
   }
-  const list = q.collect === '0' ? lists.starred : q.collect === '1' ? lists.unstarred : lists.all
-  const count = (l: { from: string; params: unknown[] }) => countOf(db, `SELECT COUNT(*) n FROM ${l.from}`, ...l.params)
+  const which = q.collect === '0' ? 'starred' : q.collect === '1' ? 'unstarred' : 'all'
+  const kept = () => keptCount(db, source ? `talents from ${source}` : 'talents', brokerId)
+  const count = (of: 'all' | 'starred') =>
+    of === 'all' && !person.where.length ? kept() : countOver(db, person, (part) => listsOf(part)[of])
   const order = 't.created_at DESC, t.id DESC'
-  return countedPage<PoolRow>(db, `SELECT t.id FROM ${list.from} ORDER BY ${order}`, list.params, paging,
-    (ids) => `SELECT t.*, s.talent_id IS NOT NULL AS starred FROM talent t ${STARS} WHERE t.id IN (${ids}) ORDER BY ${order}`,
+  return personListPage<PoolRow>(db, {
+    person,
+    rowsOf: (part, walk) => listsOf(part, walk)[which],
+    alias: 't',
+    column: 'created_at',
+    rowSql: (ids) => `SELECT t.*, s.talent_id IS NOT NULL AS starred FROM talent t ${STARS} WHERE t.id IN (${ids}) ORDER BY ${order}`,
     // a talent has at most one star of its broker: the ones without are all but the starred
-    () => (list === lists.unstarred ? count(lists.all) - count(lists.starred) : count(list)))
+    count: () => (which === 'unstarred' ? count('all') - count('starred') : count(which)),
+    size: kept,
+  }, paging)
 }
 
 interface PipelineQuery {
@@ -74,9 +131,10 @@ export function pipelinePage(db: Db, brokerId: number, q: PipelineQuery, today: 
     `r.eliminated = ${q.eliminated ? 1 : 0}`,
   ]
   const params: unknown[] = [brokerId]
-  if (!q.eliminated && q.state !== '' && q.state !== '0') {
+  const stage = !q.eliminated && q.state !== '' && q.state !== '0' ? Number(q.state) : null
+  if (stage !== null) {
     where.push('r.state = ?')
-    params.push(Number(q.state))
+    params.push(stage)
   }
   for (const [column, value] of [['r.interview_status', q.interviewStatus], ['r.induction_status', q.inductionStatus]]) {
     if (value === '') continue
@@ -84,13 +142,21 @@ export function pipelinePage(db: Db, brokerId: number, q: PipelineQuery, today: 
     params.push(value)
   }
   const person = personConditions(q.person, 'r', today)
-  where.push(...person.where)
-  params.push(...person.params)
   const order = q.eliminated ? 'r.out_time DESC, r.id DESC' : 'r.created_at DESC, r.id DESC'
-  const from = `registration r WHERE ${where.join(' AND ')}`
+  const kept = () => keptCount(db, q.eliminated ? 'eliminated' : stage ? `pipeline stage ${stage}` : 'pipeline', brokerId)
+  const rowsOf = (p: RowConditions, walk = false) => ({
+    from: `registration r ${walk ? `INDEXED BY ${q.eliminated ? 'registration_eliminated' : 'registration_pipeline'} ` : ''}WHERE ${[...where, ...p.where].join(' AND ')}`,
+    params: [...params, ...p.params],
+  })
   // every registration has its post: the ids and the count need no join
-  return countedPage<PipelineRow>(db, `SELECT r.id FROM ${from} ORDER BY ${order}`, params, paging,
-    (ids) => `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id
+  return personListPage<PipelineRow>(db, {
+    person,
+    rowsOf,
+    alias: 'r',
+    column: q.eliminated ? 'out_time' : 'created_at',
+    rowSql: (ids) => `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id
       FROM registration r JOIN post p ON p.id = r.post_id WHERE r.id IN (${ids}) ORDER BY ${order}`,
-    () => countOf(db, `SELECT COUNT(*) n FROM ${from}`, ...params))
+    count: () => (person.where.length || q.interviewStatus !== '' || q.inductionStatus !== '' ? countOver(db, person, rowsOf) : kept()),
+    size: kept,
+  }, paging)
 }

@@ -2,14 +2,19 @@
 // pay first, or nearest first. Conditions name the post (alias p) only;
 // `post.visible` and the indexes of the schema serve each order directly.
 import type { Db } from '../db/database'
-import { countOf, EARTH_RADIUS_METRES, pageByIds } from '../db/database'
-import type { Paging } from '../wire/coerce'
+import { countOf, EARTH_RADIUS_METRES, fewEnoughToFetch, keptCount, pageByIds } from '../db/database'
+import { containsPattern, type Paging } from '../wire/coerce'
+import { idsMatching, likeLowered, trigramPhrase } from './nameSearch'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from './records'
 
 export interface PostConditions {
   /** SQL conditions on p, joined by AND (the visible-post rule is added) */
   where: string[]
   params: unknown[]
+  /** The list_count entry that holds the total of these conditions, when one does. */
+  kept?: { list: string; owner: number }
+  /** Name contains this (as LIKE compares: A to Z in either case). */
+  name?: string
 }
 
 export type PostOrder = { by: 'newest' } | { by: 'pay' } | { by: 'nearest'; latitude: number; longitude: number }
@@ -72,12 +77,56 @@ function nearestPage(db: Db, c: PostConditions, latitude: number, longitude: num
   return cardPage(db, 'post p', where, c.params, NEAREST, orderParams, paging)
 }
 
+/** `c` with its name condition as LIKE over the rows. */
+function withNameLike(c: PostConditions): PostConditions {
+  if (!c.name) return c
+  return { where: [...c.where, "p.name LIKE ? ESCAPE '\\'"], params: [...c.params, containsPattern(c.name)] }
+}
+
+/**
+ * A name search of three characters or more: the total from the trigram index,
+ * and a page read from its matches when they are few, or else along the order's
+ * index, where the matches come often enough to fill the page soon.
+ */
+function namedPage(db: Db, c: PostConditions, phrase: string, order: PostOrder, paging: Paging): { list: unknown[]; total: number } {
+  const named = { where: [...c.where, `p.id IN (${idsMatching('post_name_search')})`], params: [...c.params, phrase] }
+  // the index holds the visible posts only
+  const total = c.where.length
+    ? countOf(db, `SELECT COUNT(*) n FROM post p WHERE ${whereOf(named)}`, ...named.params)
+    : countOf(db, 'SELECT COUNT(*) n FROM post_name_search WHERE post_name_search MATCH ?', phrase)
+  if (paging.offset >= total) return { list: [], total }
+  if (order.by === 'nearest') return { list: nearestPage(db, withNameLike(c), order.latitude, order.longitude, paging), total }
+  const sql = order.by === 'pay' ? PAY : NEWEST
+  const needed = paging.offset + paging.pageSize
+  if (fewEnoughToFetch(total, needed, keptCount(db, 'visible posts'))) {
+    const from = `post_name_search f CROSS JOIN post p ON p.id = f.rowid`
+    const where = [VISIBLE_POST, 'f.post_name_search MATCH ?', ...c.where].join(' AND ')
+    return { list: cardPage(db, from, where, [phrase, ...c.params], sql, [], paging), total }
+  }
+  const like = withNameLike(c)
+  return { list: cardPage(db, 'post p', whereOf(like), like.params, sql, [], paging), total }
+}
+
+/** How many visible posts hold `term` (one or two characters) in their name, as LIKE compares. */
+function shortNameTotal(db: Db, term: string): number {
+  const row = db.prepare('SELECT n FROM post_name_part WHERE part = ?').get(likeLowered(term)) as { n: number } | undefined
+  return row?.n ?? 0
+}
+
 /** One page of visible posts matching `c`, in `order`, with their total. */
 export function visiblePostPage(db: Db, c: PostConditions, order: PostOrder, paging: Paging): { list: unknown[]; total: number } {
-  const where = whereOf(c)
-  const total = countOf(db, `SELECT COUNT(*) n FROM post p WHERE ${where}`, ...c.params)
+  const phrase = c.name ? trigramPhrase(likeLowered(c.name)) : null
+  if (phrase) return namedPage(db, c, phrase, order, paging)
+  const kept = c.kept ?? (c.where.length || c.name ? null : { list: 'visible posts', owner: 0 })
+  const like = withNameLike(c)
+  const where = whereOf(like)
+  const total = kept
+    ? keptCount(db, kept.list, kept.owner)
+    : c.name && !c.where.length
+      ? shortNameTotal(db, c.name)
+      : countOf(db, `SELECT COUNT(*) n FROM post p WHERE ${where}`, ...like.params)
   if (paging.offset >= total) return { list: [], total }
-  if (order.by === 'nearest') return { list: nearestPage(db, c, order.latitude, order.longitude, paging), total }
+  if (order.by === 'nearest') return { list: nearestPage(db, like, order.latitude, order.longitude, paging), total }
   const sql = order.by === 'pay' ? PAY : NEWEST
-  return { list: cardPage(db, 'post p', where, c.params, sql, [], paging), total }
+  return { list: cardPage(db, 'post p', where, like.params, sql, [], paging), total }
 }

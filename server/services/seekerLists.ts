@@ -1,6 +1,6 @@
 // The job seeker's own record lists; the personal centre's counters are
 // their totals.
-import { pageByIds, type Db } from '../db/database'
+import { keptCount, pageByIds, type Db } from '../db/database'
 import { POST_CARD_COLUMNS, POST_JOINS, VISIBLE_POST } from './records'
 import { pageResult, pagingOf, type Paging, type Rec } from '../wire/coerce'
 
@@ -14,12 +14,14 @@ const REG_FROM = `registration r JOIN post p ON p.id = r.post_id ${POST_JOINS}`
 
 const count = (db: Db, sql: string, id: number) => (db.prepare(sql).get(id) as { n: number }).n
 
+const COUNTS = {
+  browse: (db: Db, id: number) => keptCount(db, 'browse records', id),
+  delivery: (db: Db, id: number) => count(db, `SELECT COUNT(*) n FROM registration r WHERE ${SIGNUPS}`, id),
+  interview: (db: Db, id: number) => count(db, `SELECT COUNT(*) n FROM registration r WHERE ${INTERVIEWS}`, id),
+} as const
+
 export function seekerCounts(db: Db, accountId: number) {
-  return {
-    browse: count(db, 'SELECT COUNT(*) n FROM browse_record WHERE account_id = ?', accountId),
-    delivery: count(db, `SELECT COUNT(*) n FROM registration r WHERE ${SIGNUPS}`, accountId),
-    interview: count(db, `SELECT COUNT(*) n FROM registration r WHERE ${INTERVIEWS}`, accountId),
-  }
+  return { browse: COUNTS.browse(db, accountId), delivery: COUNTS.delivery(db, accountId), interview: COUNTS.interview(db, accountId) }
 }
 
 const page = (paging: Paging) => [paging.pageSize, paging.offset]
@@ -72,5 +74,5 @@ const LISTS = {
 /** One page of the caller's own list; its total is the personal centre's counter. */
 export function seekerListPage(db: Db, accountId: number, body: Rec, list: keyof typeof LISTS) {
   const paging = pagingOf(body)
-  return pageResult(LISTS[list](db, accountId, paging), seekerCounts(db, accountId)[list], paging)
+  return pageResult(LISTS[list](db, accountId, paging), COUNTS[list](db, accountId), paging)
 }

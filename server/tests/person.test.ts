@@ -94,6 +94,7 @@ const PERSON_KEYS = ['name', 'sex', 'avatar', 'age', 'education', 'industryExper
 const LISTS: [OperationName, Rec][] = [
   ['recruitTalentPool', {}],
   ['recruitTalentPool', { isCollect: '0' }],
+  ['recruitTalentPool', { source: '1' }],
   ['recruitTalentPool', { isCollect: '1', source: '2' }],
   ['recruitTalentPool', { isCollect: '1' }],
   ['recruitMatchingList', {}],
@@ -105,7 +106,7 @@ const LISTS: [OperationName, Rec][] = [
 /** Each person condition alone, then combinations of two to four of them. */
 const SINGLE: Rec[] = [
   {},
-  ...['人才', '人才1', '王', '求职者', '已注销', '芳'].map((name) => ({ name })),
+  ...['人才', '人才1', '王', '求职者', '已注销', '芳', '人才12', '已注销用户', '求职者1', '人才改名', '王芳新'].map((name) => ({ name })),
   { sex: '0' }, { sex: '1' },
   { education: '5' }, { education: '8' },
   { postState: '1' }, { postState: '2' }, { postState: '4' },

@@ -21,7 +21,7 @@ const CITIES = [
   { id: '440300', province: '440000', lat: 22.5431, lng: 114.0579 },
   { id: '510100', province: '510000', lat: 30.5728, lng: 104.0668 },
 ]
-const NAMES = ['普工', '操作工', '仓库管理员', '电工学徒', '销售代表', '100%_提成', '客服专员', '工程师']
+const NAMES = ['普工', '操作工', '仓库管理员', '电工学徒', '销售代表', '100%_提成', '客服专员', '工程师', 'Java开发"高级"', "店长's助理"]
 
 /** A small deterministic random source. */
 function randomFrom(seed: number) {
@@ -130,9 +130,16 @@ describe('the post list over the visibility flag', () => {
     ...pages({ pageSize: 10, postName: '工' }, [1, 3]),
     { pageNo: 1, pageSize: 10, postName: '仓库管理' },
     { pageNo: 1, pageSize: 10, postName: '%_' },
+    // one, two, three and more characters; wildcards, quotes and letters taken as written, A to Z in either case
+    ...['程', '工程', 'JA', 'jA', '%', '_', '"', '工程师', '工程师1', '普工12', '0%_', '100%_提', '"高级"', "'s助", 'JAVA开', 'java', 'va开', '无此岗位'].flatMap((postName) =>
+      pages({ pageSize: 10, postName }, [1, 2])),
+    ...pages({ pageSize: 5, postName: '仓库管理员' }, [1, 4, 30]),
+    { pageNo: 1, pageSize: 10, postName: '工程师', cityCode: '310100' },
+    { pageNo: 1, pageSize: 10, postName: '工程师', orderByMoney: 1 },
     ...pages({ pageSize: 15, orderByMoney: 1 }, [1, 6]),
     ...pages({ pageSize: 10, ...SHANGHAI }, [1, 4, 12, 19, 25]),
     ...pages({ pageSize: 10, latitude: 39.9, longitude: 116.4, postName: '工' }, [1, 3]),
+    ...pages({ pageSize: 10, latitude: 39.9, longitude: 116.4, postName: '操作工' }, [1, 3]),
     { pageNo: 2, pageSize: 10, latitude: -33.86, longitude: 151.2 },
     { pageNo: 1, pageSize: 10, latitude: 89.9, longitude: 179.9 },
     { pageNo: 1, pageSize: 15, cityCode: '440300', salaryMax: '8' },
@@ -158,6 +165,16 @@ describe('the post list over the visibility flag', () => {
     expect(byPosts.data.list.map((b: { id: number }) => b.id)).toEqual(counts[0] >= counts[1] ? brokers.slice(0, 2) : [brokers[1], brokers[0]])
     const found = await ok(s, 'agentList', { pageNo: 1, pageSize: 10, postName: '仓库' }, '')
     expect(found.data.total).toBe(2)
+    const sorted = (list: { id: number }[]) => list.map((b) => b.id).sort((a, b) => a - b)
+    for (const postName of ['仓', '仓库', '仓库管理', '普工12', 'JAVA开', '无此岗位']) {
+      const pattern = '%' + postName.replace(/[\\%_]/g, (c) => '\\' + c) + '%'
+      const expected = (world.db.prepare(`SELECT id FROM broker br WHERE status = 'active' AND EXISTS (SELECT 1 FROM ${JOINED_FROM}
+        WHERE b.id = br.id AND ${JOINED_RULE} AND p.name LIKE ? ESCAPE '\\') ORDER BY id`).all(pattern) as { id: number }[]).map((r) => r.id)
+      const matched = await ok(s, 'agentList', { pageNo: 1, pageSize: 50, postName }, '')
+      const rest = await ok(s, 'agentAppendList', { pageNo: 1, pageSize: 50, postName }, '')
+      expect([sorted(matched.data.list), matched.data.total], postName).toEqual([expected, expected.length])
+      expect(sorted(rest.data.list).some((id) => expected.includes(id)), postName).toBe(false)
+    }
   })
 
   it('a post leaves and joins the list at once with its own, its partnership’s and its broker’s state', async () => {
@@ -190,6 +207,14 @@ describe('the post list over the visibility flag', () => {
     const id = addPost(db, { broker_id: partnership.broker_id, partnership_id: partnership.id, name: '新岗位', work_type: '1', latitude: 31.2304, longitude: 121.4737, created_at: '2025-01-01 00:00:00', updated_at: '2025-01-01 00:00:00' })
     expect((await newest()).list[0].id).toBe(id)
     expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, ...SHANGHAI }, '')).data.list[0].id).toBe(id)
+    const found = async (postName: string) => ((await ok(s, 'searchList', { pageNo: 1, pageSize: 10, postName }, '')).data.list as { id: number }[]).map((r) => r.id)
+    expect(await found('新岗位')).toEqual([id])
+    db.prepare("UPDATE post SET name = '改名岗位' WHERE id = ?").run(id)
+    expect([await found('新岗位'), await found('改名岗位')]).toEqual([[], [id]])
+    db.prepare("UPDATE post SET state = '1' WHERE id = ?").run(id)
+    expect(await found('改名岗位')).toEqual([])
+    db.prepare("UPDATE post SET state = '0' WHERE id = ?").run(id)
+    expect(await found('改名岗位')).toEqual([id])
     db.prepare('UPDATE post SET latitude = 39.9042, longitude = 116.4074 WHERE id = ?').run(id)
     expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, latitude: 39.9042, longitude: 116.4074 }, '')).data.list[0].id).toBe(id)
     expect(flagged()).toEqual(visibleIds())

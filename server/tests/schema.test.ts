@@ -18,6 +18,7 @@ const SHIPPED: Record<string, string> = {
   v5: '4f086f7b2b0ca5c707a8953179dbcb911d39f2170dfe6b6fee5cd58575eb874c',
   v6: 'a520a5549d74151630b46b745d7414b07e44eff7ada88e5cacf97217bd6685bb',
   v7: 'ddc1016e47429839003655bb333db9e1db038c18415212c78971a3fc89f06aef',
+  v8: 'cdde824f00d8fe23b8467cbbc2867cc521bd0337be6b5ef0186a16bedc35aee2',
 }
 
 describe('migrations', () => {
