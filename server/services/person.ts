@@ -277,7 +277,7 @@ export function personFilterOf(body: Rec): PersonFilter {
 }
 
 /** SQL conditions joined by AND, with their parameters. */
-interface RowConditions {
+export interface RowConditions {
   where: string[]
   params: unknown[]
 }
