@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# The whole check: types, lint, import rules, unit tests, the build and its size budget, browser tests.
+# The whole check: runtime packages on our Node, types, lint, import rules, unit tests, the build and its size budget, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
+echo "== runtime engines" && node scripts/runtimeEngines.mjs
 echo "== typecheck" && npm run --silent typecheck
 echo "== lint" && npm run --silent lint
 echo "== imports" && npm run --silent depcheck
