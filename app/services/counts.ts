@@ -1,7 +1,7 @@
 // A count beside its label, as "招聘中(5)": the label alone until the count is known.
 
 /** A count as an answer gives it: a whole number (or its digits as text); null when there is none. */
-export function knownCount(value: unknown): number | null {
+function knownCount(value: unknown): number | null {
   const n = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : NaN
   return Number.isInteger(n) && n >= 0 ? n : null
 }

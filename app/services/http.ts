@@ -105,7 +105,7 @@ function send(options: RequestOptions): ReturnType<typeof request> {
   return asked.answer.catch(() => request(options))
 }
 
-export interface HttpOptions {
+interface HttpOptions {
   /**
    * A report sent in the background, whose answer nothing reads: an expired
    * login raises no re-login dialog for it (the calls a person starts do).

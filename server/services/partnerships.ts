@@ -1,7 +1,7 @@
 // The partner enterprises of a broker: one not deleted per company name.
 import type { Db } from '../db/database'
 
-export interface NamedPartnership {
+interface NamedPartnership {
   id: number
   status: '0' | '1'
 }
