@@ -2,7 +2,7 @@
 // for the few checks that only the drawn picture can answer.
 import { inflateSync } from 'node:zlib'
 
-export interface Pixels {
+interface Pixels {
   width: number
   height: number
   /** [red, green, blue] of one pixel */
