@@ -47,4 +47,9 @@ export default class PopUpPrompt {
   closeModal(): void {
     if (this.props.popUpPromptData) this.props.popUpPromptData.show = false
   }
+
+  /** the card put away without copying (Escape) */
+  closeCard(): void {
+    if (this.props.wchartData) this.props.wchartData.show = false
+  }
 }

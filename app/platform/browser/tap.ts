@@ -1,7 +1,8 @@
 // Tap controls: `v-tap` on an element with a click handler makes it a button
 // for the keyboard and screen readers: role "button", in the tab order, Enter
 // and Space dispatch a click. `v-tap="'返回'"` names a control that shows only
-// an image. A role or tabindex of the element's own is kept.
+// an image. A role or tabindex of the element's own is kept. A picture that is
+// itself the control drops its empty alt: it is a named button, not decoration.
 import type { App, Directive, DirectiveBinding } from 'vue'
 import './tap.css'
 
@@ -24,6 +25,7 @@ export const tap: Directive<HTMLElement, string | undefined> = {
     el.setAttribute('data-tap', '')
     if (!el.hasAttribute('role')) el.setAttribute('role', 'button')
     if (!el.hasAttribute('tabindex')) el.setAttribute('tabindex', '0')
+    if (el instanceof HTMLImageElement && el.getAttribute('alt') === '') el.removeAttribute('alt')
     applyName(el, binding)
     el.addEventListener('keydown', onKeydown)
   },
@@ -33,6 +35,12 @@ export const tap: Directive<HTMLElement, string | undefined> = {
   beforeUnmount(el) {
     el.removeEventListener('keydown', onKeydown)
   },
+}
+
+/** The name of a control that acts on one thing: "删除 上海海事大学"; the action alone when the thing has no text. */
+export function actionName(action: string, subject: unknown): string {
+  const text = subject == null ? '' : String(subject).trim()
+  return text ? `${action} ${text}` : action
 }
 
 /** Registers `v-tap` on an app (the browser app, and views mounted in tests). */

@@ -56,7 +56,8 @@ describe('tap controls', () => {
     taps.length = 0
     const wrapper = mount(Host)
     const arrow = wrapper.find('.arrow')
-    expect(arrow.attributes('aria-label')).toBe('返回')
+    // a picture that is the control is named as a button, not hidden as decoration
+    expect([arrow.attributes('role'), arrow.attributes('aria-label'), arrow.attributes('alt')]).toEqual(['button', '返回', undefined])
     name.value = '关闭'
     await nextTick()
     expect(arrow.attributes('aria-label')).toBe('关闭')

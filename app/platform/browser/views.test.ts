@@ -105,7 +105,7 @@ describe('pickers and popup', () => {
     const wrapper = mount(CascadePicker, { props: { tree } })
     tree.push({ code: '1', value: 'A', children: [{ code: '11', value: 'A1', children: [{ code: '111', value: 'A11' }] }] }, { code: '2', value: 'B', children: [] })
     await nextTick()
-    const rows = () => wrapper.findAll('.cascade-row').map((r) => [r.text(), r.classes('cascade-row-active')])
+    const rows = () => wrapper.findAll('.cascade-row').map((r) => [r.text(), r.attributes('aria-selected') === 'true'])
     expect(rows()).toEqual([['A', true], ['B', false], ['A1', true], ['A11', true]])
     await wrapper.findAll('.cascade-row')[1].trigger('click')
     expect(wrapper.emitted('change')).toEqual([[[{ code: '2', id: undefined, parentcode: undefined, value: 'B' }]]])
