@@ -47,7 +47,8 @@ describe('tap controls by keyboard', () => {
     expect(ids.filter((id) => id === 'post-card-main')).toHaveLength(15)
     expect(ids).toEqual(expect.arrayContaining(['tab:index', 'tab:list', 'tab:me']))
     for (const s of seen.filter((x) => x.id !== 'post-search')) {
-      expect(s.role).toBe('button')
+      // the tab bar's tabs are links to their pages
+      expect(s.role).toBe(s.id.startsWith('tab:') ? 'link' : 'button')
       expect(s.outline).not.toBe('none')
     }
   })

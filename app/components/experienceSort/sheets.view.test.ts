@@ -51,6 +51,34 @@ describe('sheet views', () => {
     expect(cureentPage.moreShow).toBe(false)
   })
 
+  it('both sheets are modal dialogs named by their titles that say which tab, chip and row is chosen', async () => {
+    installFakePlatform()
+    const requirement = mount(ExperienceSortView, {
+      props: { myResumeSortShow: { moreShow: true }, howShow: { howShow: '1' }, workTimes, eduvalList, salaryList, salaryList1: salaryList.slice(1), salaryUnit },
+    })
+    const filter = mount(MyResumeSortView, {
+      props: { cureentPage: { moreShow: true }, workTimes, cityList: [{ code: '310000', name: '上海市', children: [{ code: '310100', name: '上海市' }] }] },
+    })
+    await flushPromises()
+    const dialogOf = (w: typeof filter) => w.find('[role="dialog"]').attributes()
+    expect(dialogOf(requirement)).toMatchObject({ 'aria-modal': 'true', 'aria-label': '工作经验、学历、岗位薪资' })
+    expect(dialogOf(filter)).toMatchObject({ 'aria-modal': 'true', 'aria-label': '全部筛选' })
+    for (const w of [requirement, filter]) expect(w.find('.van-popup__close-icon').attributes()).toMatchObject({ role: 'button', 'aria-label': '关闭' })
+
+    const selected = (w: typeof filter, tab: string) => w.findAll(`[role="tablist"] ${tab}`).map((t) => t.attributes('aria-selected'))
+    expect(selected(requirement, '.req-tab')).toEqual(['true', 'false', 'false'])
+    expect(selected(filter, '.filter-tab')).toEqual(['false', 'false'])
+    await filter.findAll('.filter-tab')[1].trigger('click')
+    expect(selected(filter, '.filter-tab')).toEqual(['false', 'true'])
+
+    const pressed = (w: typeof filter, chip: string) => w.findAll(chip).map((c) => c.attributes('aria-pressed'))
+    await requirement.findAll('.req-chip')[1].trigger('click')
+    expect(pressed(requirement, '.req-chip').slice(0, 3)).toEqual(['false', 'true', 'false'])
+    await filter.findAll('[data-section="6"] .filter-chip')[2].trigger('click')
+    expect(pressed(filter, '[data-section="6"] .filter-chip').slice(0, 4)).toEqual(['false', 'false', 'true', 'false'])
+    expect(pressed(filter, '.filter-city')).toEqual(['true', 'true'])
+  })
+
   it('the map picker shows the city chip, the stand-in map and the results as text', async () => {
     const fake = installFakePlatform()
     fake.answerFrom(() => ({ code: 200, data: [{ name: '<b>金茂大厦</b>', province: '上海市', city: '上海市', area: '浦东新区', street_id: 'S1', location: { lng: 121.5, lat: 31.23 } }] }))

@@ -21,6 +21,21 @@ describe('tab bar views', () => {
     expect(tab('index').find('img').attributes('src')).toBe('/static/img/jobSeekers/tableHome.png')
   })
 
+  it('is a navigation of links named once by their captions, the selected one the current page', async () => {
+    const cureentPage = reactive({ id: 'list' })
+    const wrapper = mount(TabBarView, { props: { cureentPage } })
+    expect(wrapper.find('nav.tab-bar').exists()).toBe(true)
+    const tabs = () => wrapper.findAll('.tab-bar-item').map((t) => [t.attributes('role'), t.find('img').attributes('alt'), t.attributes('aria-current') ?? null])
+    expect(tabs()).toEqual([
+      ['link', '', null],
+      ['link', '', 'page'],
+      ['link', '', null],
+    ])
+    cureentPage.id = 'me'
+    await nextTick()
+    expect(tabs().map((t) => t[2])).toEqual([null, null, 'page'])
+  })
+
   it('the broker bar has four tabs and no spacer', () => {
     const wrapper = mount(TabBarAgentView, { props: { cureentPage: { id: 'recruit' } } })
     expect(wrapper.findAll('.tab-bar-item').map((t) => t.text())).toEqual(['人才', '岗位', '招聘', '我的'])
