@@ -8,6 +8,8 @@ import ExperienceSortView from './experienceSort.vue'
 import MyResumeSortView from '../agentSort/myResumeSort.vue'
 import GaoMapView from '../map/gaoMap.vue'
 
+type Sheet = Pick<ReturnType<typeof mount>, 'find' | 'findAll'>
+
 describe('sheet views', () => {
   it('the requirement sheet shows the section of howShow and follows the host record', async () => {
     installFakePlatform()
@@ -60,18 +62,18 @@ describe('sheet views', () => {
       props: { cureentPage: { moreShow: true }, workTimes, cityList: [{ code: '310000', name: '上海市', children: [{ code: '310100', name: '上海市' }] }] },
     })
     await flushPromises()
-    const dialogOf = (w: typeof filter) => w.find('[role="dialog"]').attributes()
+    const dialogOf = (w: Sheet) => w.find('[role="dialog"]').attributes()
     expect(dialogOf(requirement)).toMatchObject({ 'aria-modal': 'true', 'aria-label': '工作经验、学历、岗位薪资' })
     expect(dialogOf(filter)).toMatchObject({ 'aria-modal': 'true', 'aria-label': '全部筛选' })
     for (const w of [requirement, filter]) expect(w.find('.van-popup__close-icon').attributes()).toMatchObject({ role: 'button', 'aria-label': '关闭' })
 
-    const selected = (w: typeof filter, tab: string) => w.findAll(`[role="tablist"] ${tab}`).map((t) => t.attributes('aria-selected'))
+    const selected = (w: Sheet, tab: string) => w.findAll(`[role="tablist"] ${tab}`).map((t) => t.attributes('aria-selected'))
     expect(selected(requirement, '.req-tab')).toEqual(['true', 'false', 'false'])
     expect(selected(filter, '.filter-tab')).toEqual(['false', 'false'])
     await filter.findAll('.filter-tab')[1].trigger('click')
     expect(selected(filter, '.filter-tab')).toEqual(['false', 'true'])
 
-    const pressed = (w: typeof filter, chip: string) => w.findAll(chip).map((c) => c.attributes('aria-pressed'))
+    const pressed = (w: Sheet, chip: string) => w.findAll(chip).map((c) => c.attributes('aria-pressed'))
     await requirement.findAll('.req-chip')[1].trigger('click')
     expect(pressed(requirement, '.req-chip').slice(0, 3)).toEqual(['false', 'true', 'false'])
     await filter.findAll('[data-section="6"] .filter-chip')[2].trigger('click')

@@ -1,7 +1,7 @@
 // Open dialogs, newest last. Opening one moves the focus into it; closing it
 // gives the focus back to the control that had it before; Escape closes the
 // newest one, as the back key does.
-import { onBeforeUnmount, watch } from 'vue'
+import { onBeforeUnmount, onMounted, watch } from 'vue'
 
 interface OpenDialog {
   close(): void
@@ -56,17 +56,18 @@ export function openDialog(el: HTMLElement | null, close: () => void): () => voi
  */
 export function useDialog(element: () => HTMLElement | null | undefined, isOpen: () => boolean, close: () => void): void {
   let release: (() => void) | null = null
-  const stop = () => {
-    release?.()
-    release = null
+  let mounted = false
+  const follow = (now: boolean) => {
+    if (now && !release) release = openDialog(element() ?? null, close)
+    else if (!now && release) {
+      release()
+      release = null
+    }
   }
-  watch(
-    isOpen,
-    (now) => {
-      if (now && !release) release = openDialog(element() ?? null, close)
-      else if (!now) stop()
-    },
-    { immediate: true, flush: 'post' },
-  )
-  onBeforeUnmount(stop)
+  watch(isOpen, (now) => mounted && follow(now), { flush: 'post' })
+  onMounted(() => {
+    mounted = true
+    follow(isOpen())
+  })
+  onBeforeUnmount(() => follow(false))
 }
