@@ -122,7 +122,13 @@ describe('axe over every page the roads reach', () => {
     await open('reLaunch', '/pages/me/me')
     await check('centre')
     await through('[data-test="me-browse"]', 'pages/me/personBrowse')
-    await through('[data-test="me-delivery"]', 'pages/me/registrationRecord')
+    await through('[data-test="me-delivery"]', 'pages/me/registrationRecord', async () => {
+      await top().locator('[data-test="entry-cancel"]').first().click()
+      await dialog('考虑一下哦').waitFor()
+      await check('cancel modal')
+      await app.page.keyboard.press('Escape')
+      await expect.poll(() => dialog('考虑一下哦').count()).toBe(0)
+    })
     await through('[data-test="me-interview"]', 'pages/me/personInterview', () => through('[data-test="row-invitation"]', 'pages/me/interviewData'))
     await through('[data-test="me-row-个人简历"]', 'pages/me/curriculumVitae', async () => {
       await through('[data-test="cv-edit-basic"]', 'pages/me/information', () => sheet('education picker', '[data-test="info-education"]'))
@@ -219,6 +225,9 @@ describe('axe over every page the roads reach', () => {
     await open('reLaunch', '/pages/recruit/recruit')
     await check('pipeline')
     await sheet('pipeline filter sheet', '[data-test="filter-open"]')
+    await top().locator('.recruit-subtab', { hasText: '已淘汰' }).click()
+    await check('pipeline, eliminated')
+    await top().locator('.recruit-subtab', { hasText: '匹配中' }).click()
     await through('[data-test="registration-row"]', 'pages/recruit/recruitDetail', async () => {
       const { id, enterpriseId } = await app.page.evaluate(() => (window as any).__palvero.router.top.query as Record<string, string>)
       await open('navigateTo', `/pages/recruit/deliveryRecordList?id=${id}&enterpriseId=${enterpriseId}`)
@@ -227,5 +236,21 @@ describe('axe over every page the roads reach', () => {
       await through('[data-test="right-button"]', 'pages/recruit/interviewData', () => sheet('interview date', '.picker-field'))
     })
     noneFound()
+  })
+
+  it('the one-click login screen of a device whose number is known', async () => {
+    const device = await launchApp({ server: { oneClickPhone: '13800000001' } })
+    try {
+      await device.open()
+      await device.navigate('reLaunch', '/pages/login/login')
+      await device.waitForRoute('pages/login/login')
+      await device.page.locator('.page-frame.page-top [data-test=login-card]').click()
+      await device.page.locator('.auth-number').waitFor()
+      await device.page.waitForTimeout(300)
+      const findings = await axeFindings(device.page)
+      expect(describeFindings('one-click login', findings)).toBe('')
+    } finally {
+      await device.close()
+    }
   })
 })

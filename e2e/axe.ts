@@ -95,6 +95,10 @@ export const PALETTE_ELEMENTS = [
   '.role-switch',
   '.certify-btn',
   '.card-btn',
+  // the one-click login screen: its button, the other way and the terms
+  '.auth-main',
+  '.auth-other',
+  '.auth-term',
 ]
 
 const WHITES = ['#ffffff', '#f8f8f8']

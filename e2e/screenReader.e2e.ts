@@ -88,7 +88,7 @@ describe('the main roads in the accessibility tree', () => {
     expect(await heard('link')).toEqual(['岗位', '经纪人', '我的 [current=page]'])
     await press('button', /已报名$/)
     await app.waitForRoute('pages/me/registrationRecord')
-    expect(await heard('heading')).toEqual(['报名记录 [level=1]'])
+    await expect.poll(() => heard('heading')).toEqual(['报名记录 [level=1]'])
     await expect.poll(async () => (await heard('button')).filter((n) => n === '取消报名').length).toBeGreaterThan(0)
     const before = (await heard('button')).filter((n) => n === '取消报名').length
     await press('button', '取消报名')
