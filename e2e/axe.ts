@@ -11,10 +11,10 @@ import type { Page } from 'playwright-core'
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
-export const PALETTE = ['#358cee', '#1890ff', '#999999', '#f8f8f8']
+const PALETTE = ['#358cee', '#1890ff', '#999999', '#f8f8f8']
 
 /** Elements drawn in the palette, by selector. A low contrast anywhere else fails. */
-export const PALETTE_ELEMENTS = [
+const PALETTE_ELEMENTS = [
   // the selected tab's caption
   '.tab-bar-selected .tab-bar-text',
   // the privacy prompt: its links and its refuse button
@@ -104,7 +104,7 @@ export const PALETTE_ELEMENTS = [
 const WHITES = ['#ffffff', '#f8f8f8']
 const TINT_FLOOR = 3
 
-export interface Finding {
+interface Finding {
   rule: string
   impact: string
   target: string

@@ -13,7 +13,7 @@ import { openDialog } from './dialogLayer'
 let statusRegion: HTMLElement | null = null
 
 /** Reads `text` out politely; the same text twice is read twice. */
-export function announce(text: string): void {
+function announce(text: string): void {
   if (!statusRegion?.isConnected) {
     statusRegion = document.createElement('div')
     statusRegion.className = 'platform-status'
