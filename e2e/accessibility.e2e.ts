@@ -182,18 +182,18 @@ describe('axe over every page the roads reach', () => {
         through('[data-test="partner-address"]', 'pages/recruitMe/recruitMeAddress', () => sheet('region wheels', '[data-test="address-chip"]', 'confirm')),
       )
     })
-    await open('navigateTo', '/pages/recruitMe/switchRoles?roleId=7')
-    await check('pages/recruitMe/switchRoles')
-    await open('navigateTo', '/pages/recruitMe/recruitmentData')
-    await check('pages/recruitMe/recruitmentData')
-    await open('navigateTo', '/pages/recruitMe/myResume')
-    await check('pages/recruitMe/myResume')
-    await open('navigateTo', '/pages/recruitMe/cityList?fromWhere=addmyPosition&form={}')
-    await check('pages/recruitMe/cityList')
-    await open('navigateTo', '/pages/recruitMe/switchCompany')
-    await check('pages/recruitMe/switchCompany')
-    await open('navigateTo', '/pages/myPosition/myPostListing')
-    await check('pages/myPosition/myPostListing')
+    // pages the roads open from elsewhere (a role switch, the starred talents, the cockpit, the city list, a listing)
+    for (const url of [
+      '/pages/recruitMe/switchRoles?roleId=7',
+      '/pages/recruitMe/recruitmentData',
+      '/pages/recruitMe/myResume',
+      '/pages/recruitMe/cityList?fromWhere=addmyPosition&form={}',
+      '/pages/recruitMe/switchCompany',
+      '/pages/myPosition/myPostListing',
+    ]) {
+      await open('navigateTo', url)
+      await check(url.slice(1).split('?')[0])
+    }
 
     await open('reLaunch', '/pages/myResume/myResume')
     await check('talent pool')
