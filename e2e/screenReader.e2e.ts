@@ -40,7 +40,7 @@ describe('the main roads in the accessibility tree', () => {
     await expect.poll(async () => (await heard('button')).filter((n) => /K·/.test(n)).length).toBe(15)
     const roles = (await tree()).map((n) => n.role)
     expect(roles).toEqual(expect.arrayContaining(['main', 'navigation']))
-    expect(await heard('link')).toEqual(['岗位 [current=page]', '经纪人', '我的'])
+    await expect.poll(() => heard('link')).toEqual(['岗位 [current=page]', '经纪人', '我的'])
     expect(await heard('button')).toEqual(expect.arrayContaining(['筛选', '搜索']))
 
     // the filter sheet: a dialog that takes the focus; its tabs selected, its chips pressed
@@ -50,9 +50,9 @@ describe('the main roads in the accessibility tree', () => {
     expect((await heard('tab'))[0]).toBe('排序 [selected]')
     expect(await heard('button')).toEqual(expect.arrayContaining(['关闭', '本科', '清除', '确定']))
     await press('button', '本科')
-    expect(await heard('button')).toContain('本科 [pressed]')
+    await expect.poll(() => heard('button')).toContain('本科 [pressed]')
     await press('tab', '学历')
-    expect(await heard('tab')).toContain('学历 [selected]')
+    await expect.poll(() => heard('tab')).toContain('学历 [selected]')
     // Escape puts the sheet away, as its close icon does, and the focus is back on "筛选"
     await app.page.keyboard.press('Escape')
     await expect.poll(() => heard('dialog')).toEqual([])
@@ -64,7 +64,7 @@ describe('the main roads in the accessibility tree', () => {
     await press('button', post)
     await app.waitForRoute('pages/index/jobDetails')
     await expect.poll(async () => (await heard('StaticText')).includes(postName)).toBe(true)
-    expect(await heard('button')).toEqual(expect.arrayContaining(['返回', '微信咨询', '电话咨询', '立即投递']))
+    await expect.poll(() => heard('button')).toEqual(expect.arrayContaining(['返回', '微信咨询', '电话咨询', '立即投递']))
 
     // the call sheet: a dialog named by the number; Escape closes it and the focus is back on "电话咨询"
     await press('button', '电话咨询')
@@ -85,7 +85,7 @@ describe('the main roads in the accessibility tree', () => {
     await app.waitForRoute('pages/index/index')
     await press('link', '我的')
     await app.waitForRoute('pages/me/me')
-    expect(await heard('link')).toEqual(['岗位', '经纪人', '我的 [current=page]'])
+    await expect.poll(() => heard('link')).toEqual(['岗位', '经纪人', '我的 [current=page]'])
     await press('button', /已报名$/)
     await app.waitForRoute('pages/me/registrationRecord')
     await expect.poll(() => heard('heading')).toEqual(['报名记录 [level=1]'])
@@ -105,7 +105,7 @@ describe('the main roads in the accessibility tree', () => {
     await app.navigate('reLaunch', '/pages/recruit/recruit')
     await app.waitForRoute('pages/recruit/recruit')
     await expect.poll(() => heard('tab')).toEqual(expect.arrayContaining(['匹配 [selected]', '匹配中 [selected]']))
-    expect(await heard('link')).toEqual(['人才', '岗位', '招聘 [current=page]', '我的'])
+    await expect.poll(() => heard('link')).toEqual(['人才', '岗位', '招聘 [current=page]', '我的'])
     await press('tab', '入职')
     await expect.poll(() => heard('tab')).toEqual(expect.arrayContaining(['入职 [selected]', '待入职 [selected]']))
 
