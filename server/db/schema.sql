@@ -1,4 +1,4 @@
--- user_version 8
+-- user_version 9
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -436,11 +436,15 @@ CREATE INDEX browse_record_post ON browse_record(post_id);
 
 CREATE INDEX feedback_account ON feedback(account_id, feedback_time);
 
+CREATE INDEX interview_invitation_sent ON interview_invitation(first_sent_at);
+
 CREATE INDEX partner_enterprise_broker ON partner_enterprise(broker_id, del_flg);
 
 CREATE INDEX post_broker ON post(broker_id, del_flg, state);
 
 CREATE INDEX post_broker_newest ON post(broker_id, created_at, id) WHERE del_flg = 0;
+
+CREATE INDEX post_listed_since ON post(broker_id, COALESCE(listed_at, created_at)) WHERE state = '0' AND del_flg = 0;
 
 CREATE INDEX post_partnership ON post(partnership_id);
 
@@ -467,6 +471,8 @@ CREATE INDEX registration_by_sex ON registration(broker_id, eliminated, person_s
 CREATE INDEX registration_eliminated ON registration(broker_id, out_time, id, interview_status, induction_status,
   seeker_cancelled_at, broker_deleted_at, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE eliminated = 1 AND seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
 
+CREATE INDEX registration_entered ON registration(broker_id, entered_at) WHERE entered_at IS NOT NULL;
+
 CREATE INDEX registration_pipeline ON registration(broker_id, eliminated, created_at, id, state, interview_status, induction_status,
   seeker_cancelled_at, broker_deleted_at, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
 
@@ -475,6 +481,8 @@ CREATE INDEX registration_post ON registration(post_id);
 CREATE INDEX registration_seeker ON registration(seeker_account_id);
 
 CREATE INDEX registration_seeker_newest ON registration(seeker_account_id, created_at, id);
+
+CREATE INDEX registration_signups ON registration(broker_id, origin, created_at);
 
 CREATE INDEX registration_talent ON registration(talent_id);
 
@@ -493,6 +501,8 @@ CREATE INDEX sms_code_phone ON sms_code(phone, purpose, created_at);
 CREATE INDEX sms_failure_ip ON sms_failure(client_ip, at);
 
 CREATE INDEX sms_failure_phone ON sms_failure(phone, at);
+
+CREATE INDEX talent_added ON talent(broker_id, source, created_at);
 
 CREATE INDEX talent_broker ON talent(broker_id, hidden);
 

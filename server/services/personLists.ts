@@ -87,8 +87,12 @@ export function talentPoolPage(db: Db, brokerId: number, q: PoolQuery, today: Da
   }
   const which = q.collect === '0' ? 'starred' : q.collect === '1' ? 'unstarred' : 'all'
   const kept = () => keptCount(db, source ? `talents from ${source}` : 'talents', brokerId)
-  const count = (of: 'all' | 'starred') =>
-    of === 'all' && !person.where.length ? kept() : countOver(db, person, (part) => listsOf(part)[of])
+  const count = (of: 'all' | 'starred') => {
+    if (of === 'all') return person.where.length ? countOver(db, person, (part) => listsOf(part).all) : kept()
+    // every star's talent is read whatever the conditions: once, with them all
+    const starred = listsOf(person).starred
+    return countOf(db, `SELECT COUNT(*) n FROM ${starred.from}`, ...starred.params)
+  }
   const order = 't.created_at DESC, t.id DESC'
   return personListPage<PoolRow>(db, {
     person,
