@@ -40,7 +40,8 @@ export const routes: RouteModule = {
         ),
         inviteSum: countOf(
           ctx.db,
-          `SELECT COUNT(*) n FROM interview_invitation i JOIN registration r ON r.id = i.registration_id
+          // the invitations of the period first (CROSS JOIN keeps that order): a broker has many more registrations
+          `SELECT COUNT(*) n FROM interview_invitation i CROSS JOIN registration r ON r.id = i.registration_id
             WHERE r.broker_id = ? AND i.first_sent_at BETWEEN ? AND ?`,
           b, from, to,
         ),

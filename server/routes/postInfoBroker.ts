@@ -209,8 +209,9 @@ export const routes: RouteModule = {
         total = code === '0' ? listed : all - listed
       }
       const order = 'p.created_at DESC, p.id DESC'
-      // every post has its partnership and broker: paged on the posts alone
-      const rows = pageByIds<PostView>(ctx.db, `SELECT p.id FROM post p WHERE ${where.join(' AND ')} ORDER BY ${order}`, params,
+      // every post has its partnership and broker: paged on the posts alone, along the newest-first index of
+      // the broker's own posts (a listed-posts index would have the whole list sorted)
+      const rows = pageByIds<PostView>(ctx.db, `SELECT p.id FROM post p INDEXED BY post_broker_newest WHERE ${where.join(' AND ')} ORDER BY ${order}`, params,
         paging.pageSize, paging.offset, (ids) => `SELECT ${POST_COLUMNS} ${POST_FROM} WHERE p.id IN (${ids}) ORDER BY ${order}`)
       return ctx.ok(pageResult(rows.map(listRow), total, paging))
     },
