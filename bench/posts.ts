@@ -31,7 +31,7 @@ const SEEKER_PHONE = '13800000001'
 const LOAD_SEEKERS = [SEEKER_PHONE, '13800000031', '13800000032', '13800000033', '13800000034', '13800000035', '13800000036']
 
 /** Posts copied from the demo's own, to `n` in all. */
-export function multiplyPosts(db: Db, n: number, now: Date): void {
+function multiplyPosts(db: Db, n: number, now: Date): void {
   const demo = db.prepare('SELECT * FROM post').all() as Record<string, unknown>[]
   const places = demo.filter((p) => p.latitude !== null)
   const columns = Object.keys(demo[0]).filter((c) => c !== 'id' && c !== 'visible')
@@ -66,7 +66,7 @@ export function multiplyPosts(db: Db, n: number, now: Date): void {
  * a birth date, a résumé and work entries, read live); the rest are typed in by
  * hand; one in fifty is starred.
  */
-export function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, now: Date): void {
+function multiplyRecords(db: Db, n: number, brokerId: number, seekerId: number, now: Date): void {
   const random = randomFrom(5)
   const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)]
   const at = () => formatDateTime(new Date(now.getTime() - Math.floor(random() * 365 * 86400000)))

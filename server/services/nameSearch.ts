@@ -4,7 +4,7 @@
 // row by row.
 
 /** Terms at least this long (in characters) are looked up in a trigram index. */
-export const TRIGRAM_CHARS = 3
+const TRIGRAM_CHARS = 3
 
 /** The index phrase that finds `term` as written, or null when the term is too short for the index. */
 export function trigramPhrase(term: string): string | null {
