@@ -11,8 +11,18 @@ export interface AreaList {
   county_list: Record<string, string>
 }
 
-/** Municipalities: one level-2 node repeating the province, holding all its counties. */
-const MUNICIPALITIES = new Set(['110000', '120000', '310000', '500000'])
+/** The four municipalities, by code, with their names. In the tree each has one level-2 node repeating the province, holding all its counties. */
+export const MUNICIPALITIES: Readonly<Record<string, string>> = {
+  '110000': '北京市',
+  '120000': '天津市',
+  '310000': '上海市',
+  '500000': '重庆市',
+}
+
+/** Whether `code` is a municipality's province code. */
+export function isMunicipalityCode(code: string): boolean {
+  return Object.hasOwn(MUNICIPALITIES, code)
+}
 /** One node per level, each repeating the province. */
 const SINGLE_CHAINS = new Set(['710000', '810000', '820000'])
 /** Prefecture-level cities without county-level divisions. */
@@ -64,7 +74,7 @@ export function shapeRegionTree(area: AreaList): RegionNode[] {
     const name = area.province_list[code]
     const prefix = code.slice(0, 2)
     if (SINGLE_CHAINS.has(code)) return { code, name, children: [{ code, name, children: [{ code, name }] }] }
-    if (MUNICIPALITIES.has(code)) return { code, name, children: [{ code, name, children: counties(prefix) }] }
+    if (isMunicipalityCode(code)) return { code, name, children: [{ code, name, children: counties(prefix) }] }
     const cities = cityCodes
       .filter((city) => city.startsWith(prefix) && city.endsWith('00'))
       .map((city) => ({

@@ -3,6 +3,7 @@
 // latest city request fills column 2, which remembers whose cities it holds.
 import { api } from './api'
 import type { AreaEntry } from '@contract/types'
+import { MUNICIPALITIES } from '@contract/regionData'
 import { answer } from './navigation'
 
 /** The province asked when none is named. */
@@ -88,14 +89,6 @@ export class ProvinceCityColumns {
   private highlightedProvince(): AreaEntry | undefined {
     return this.columns[0]?.[this.selected[0] ?? 0]
   }
-}
-
-/** The four municipalities, by code, with the name their one city row bears. */
-export const MUNICIPALITIES: Readonly<Record<string, string>> = {
-  '110000': '北京市',
-  '120000': '天津市',
-  '310000': '上海市',
-  '500000': '重庆市',
 }
 
 /** Whether a province name is one of the four municipalities'. */

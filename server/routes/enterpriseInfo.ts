@@ -1,9 +1,8 @@
 import type { AreaEntry, EnterpriseMatch } from '../../contract/types'
 import type { RouteModule } from '../wire/handler'
+import { isMunicipalityCode } from '../../contract/regionData'
 import { COMPANY_NOT_FOUND, findCompanyByName } from '../services/enterpriseLookup'
 
-/** Municipalities answer their districts as the cities of the province. */
-const MUNICIPALITIES = ['110000', '120000', '310000', '500000']
 /** Answered as one row repeating the province. */
 const SINGLE_ROW = ['710000', '810000', '820000']
 
@@ -48,7 +47,8 @@ export const routes: RouteModule = {
       const province = ctx.db.prepare('SELECT * FROM area WHERE id = ? AND level = 1').get(Number(code)) as AreaRow | undefined
       if (!province) return ctx.ok([])
       if (SINGLE_ROW.includes(code)) return ctx.ok([entry(province, code)])
-      if (MUNICIPALITIES.includes(code)) {
+      // a municipality answers its districts as the cities of the province
+      if (isMunicipalityCode(code)) {
         const districts = ctx.db
           .prepare("SELECT * FROM area WHERE level = 3 AND substr(CAST(id AS TEXT), 1, 2) = ? ORDER BY id")
           .all(code.slice(0, 2)) as AreaRow[]
