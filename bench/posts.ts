@@ -326,6 +326,34 @@ function casesOf(db: Db, seed: Seeded): Case[] {
   ]
 }
 
+/**
+ * The mixed load on each server in turn, then its figures side by side: the
+ * whole, and each step's own p50 / p99 (ms, at the client), its handlers' mean
+ * time on the server and their share of the server's busy time.
+ */
+async function loadSideBySide(servers: Measured[], o: PostsBenchOptions): Promise<void> {
+  const all: LoadFigures[] = []
+  for (const m of servers) all.push(await mixedLoad(m.server, m.world, o.clients, o.seconds))
+  servers.forEach((m, i) => {
+    const f = all[i]
+    console.log(`  ${m.server.label.padEnd(24)} ${f.perSecond.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(1).padStart(6)}   p99 ${f.p99.toFixed(1).padStart(7)}   ` +
+      `${f.requests} requests${f.failed ? `, ${f.failed} failed (${f.firstFailure})` : ''}`)
+  })
+  const n = (v: number, width: number, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : '-').padStart(width)
+  const heads = servers.map((m) => `${m.server.label.slice(0, 20).padStart(20)}: p50    p99  server share`).join('  ')
+  console.log(`  ${'step (weight)'.padEnd(34)}${heads}`)
+  all[0].steps.forEach((step, k) => {
+    const cells = all.map((f) => {
+      const own = f.steps[k]
+      const mean = own.requests ? own.serverMs / own.requests : NaN
+      return `${' '.repeat(20)}${n(own.p50, 6)} ${n(own.p99, 6)} ${n(mean, 6, 2)} ${n((100 * own.serverMs) / f.busyMs, 4)}%`
+    })
+    console.log(`  ${`${step.name} (${step.weight})`.padEnd(34)}${cells.join('  ')}`)
+  })
+  const rest = all.map((f) => `${' '.repeat(20)}${' '.repeat(21)}${n((100 * (f.busyMs - f.steps.reduce((sum, s) => sum + s.serverMs, 0))) / f.busyMs, 4)}%`)
+  console.log(`  ${'HTTP, answers sent, the rest'.padEnd(34)}${rest.join('  ')}`)
+}
+
 export interface PostsBenchOptions {
   n: number
   /** where the seeded file is kept between runs */
@@ -374,14 +402,11 @@ export async function benchPosts(o: PostsBenchOptions): Promise<void> {
     } finally {
       db.close()
     }
-    const printLoad = (label: string, f: LoadFigures) =>
-      console.log(`  ${label.padEnd(24)} ${f.perSecond.toFixed(0).padStart(6)} req/s   p50 ${f.p50.toFixed(1).padStart(6)}   p99 ${f.p99.toFixed(1).padStart(7)}   ` +
-        `${f.requests} requests${f.failed ? `, ${f.failed} failed (${f.firstFailure})` : ''}`)
     console.log(`mixed load, ${o.clients} clients, ${o.seconds} s each, at ${o.n} rows:`)
-    for (const m of servers) printLoad(m.server.label, await mixedLoad(m.server, m.world, o.clients, o.seconds))
+    await loadSideBySide(servers, o)
     const demoServers = await sides(join(work, 'demo-seed'), demoSeed, 'demo')
     console.log(`mixed load, ${o.clients} clients, ${o.seconds} s each, at the demo's size:`)
-    for (const m of demoServers) printLoad(m.server.label, await mixedLoad(m.server, m.world, o.clients, o.seconds))
+    await loadSideBySide(demoServers, o)
   } finally {
     for (const s of started) await s.close()
     older?.remove()

@@ -17,9 +17,18 @@ export const HERE = resolve(import.meta.dirname, '..')
 export interface BenchServer {
   label: string
   url: string
-  /** Calls an operation; answers the envelope's code and message. */
-  call(name: OperationName, data: unknown, token?: string): Promise<{ code: number; message: string }>
+  /** Calls an operation (named `step` in the server's figures); answers the envelope's code and message. */
+  call(name: OperationName, data: unknown, token?: string, step?: string): Promise<{ code: number; message: string }>
+  /** The server's figures since the last call (see bench/serve.ts). */
+  stats(): Promise<ServerStats>
   close(): Promise<void>
+}
+
+export interface ServerStats {
+  /** the event loop's busy time */
+  busyMs: number
+  /** per step: its requests and its handlers' time before they first waited */
+  steps: Record<string, { requests: number; ms: number }>
 }
 
 export async function startBenchServer(label: string, root: string, dataDir: string): Promise<BenchServer> {
@@ -27,16 +36,21 @@ export async function startBenchServer(label: string, root: string, dataDir: str
     cwd: root,
     stdio: ['pipe', 'pipe', 'inherit'],
   })
+  const waiting: ((stats: ServerStats) => void)[] = []
   const url = await new Promise<string>((done, failed) => {
     const lines = createInterface({ input: child.stdout! })
     lines.on('line', (line) => {
-      if (line.startsWith('{')) done((JSON.parse(line) as { url: string }).url)
+      if (!line.startsWith('{')) return
+      const message = JSON.parse(line) as { url?: string; stats?: ServerStats }
+      if (message.url) done(message.url)
+      if (message.stats) waiting.shift()?.(message.stats)
     })
     child.once('exit', (code) => failed(new Error(`${label} server stopped (${code}) before it listened`)))
   })
-  const call: BenchServer['call'] = async (name, data, token = '') => {
+  const call: BenchServer['call'] = async (name, data, token = '', step) => {
     const r = operationRequest(name, data, token)
-    const send = () => fetch(url + r.path, { method: r.method, headers: r.headers, body: r.body })
+    const headers = step ? { ...r.headers, 'x-bench-step': step } : r.headers
+    const send = () => fetch(url + r.path, { method: r.method, headers, body: r.body })
     // a kept-alive connection that the server closed while it idled is sent on again once
     const answer = await send().catch(send)
     const body = (await answer.json()) as { code: number; message: string }
@@ -46,6 +60,11 @@ export async function startBenchServer(label: string, root: string, dataDir: str
     label,
     url,
     call,
+    stats: () =>
+      new Promise<ServerStats>((done) => {
+        waiting.push(done)
+        child.stdin!.write('stats\n')
+      }),
     close: () =>
       new Promise<void>((done) => {
         child.once('exit', () => done())

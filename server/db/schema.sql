@@ -1,4 +1,4 @@
--- user_version 9
+-- user_version 10
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -443,6 +443,9 @@ CREATE INDEX partner_enterprise_broker ON partner_enterprise(broker_id, del_flg)
 CREATE INDEX post_broker ON post(broker_id, del_flg, state);
 
 CREATE INDEX post_broker_newest ON post(broker_id, created_at, id) WHERE del_flg = 0;
+
+CREATE INDEX post_grid ON post(CAST(latitude * 100 AS INTEGER), longitude, latitude, id)
+  WHERE visible = 1 AND latitude IS NOT NULL AND longitude IS NOT NULL;
 
 CREATE INDEX post_listed_since ON post(broker_id, COALESCE(listed_at, created_at)) WHERE state = '0' AND del_flg = 0;
 

@@ -2,7 +2,7 @@
 // pay first, or nearest first. Conditions name the post (alias p) only;
 // `post.visible` and the indexes of the schema serve each order directly.
 import type { Db } from '../db/database'
-import { countOf, EARTH_RADIUS_METRES, fewEnoughToFetch, keptCount, pageByIds } from '../db/database'
+import { countOf, EARTH_RADIUS_METRES, fewEnoughToFetch, greatCircleMetres, keptCount, pageByIds } from '../db/database'
 import { containsPattern, type Paging } from '../wire/coerce'
 import { idsMatching, likeLowered, trigramPhrase } from './nameSearch'
 import { POST_CARD_COLUMNS, POST_FROM, VISIBLE_POST } from './records'
@@ -24,8 +24,10 @@ const PAY = 'CAST(p.salary_max AS INTEGER) DESC, CAST(p.salary_min AS INTEGER) D
 const DISTANCE = 'gc_distance(?, ?, p.latitude, p.longitude)'
 const NEAREST = `${DISTANCE} IS NULL, ${DISTANCE}, p.id DESC`
 
-/** The first radius of the nearest-first search; it grows fourfold until a page is full. */
-const FIRST_RADIUS_METRES = 1000
+/** The first radius of the nearest-first search. */
+const FIRST_RADIUS_METRES = 250
+/** The place index's rows of latitude: this many to a degree (post_grid). */
+const GRID_ROWS_PER_DEGREE = 100
 const HALF_CIRCUMFERENCE_METRES = Math.PI * EARTH_RADIUS_METRES
 
 function whereOf(c: PostConditions): string {
@@ -54,27 +56,95 @@ export function boxAround(latitude: number, longitude: number, metres: number) {
   return { minLat, maxLat, minLng: longitude - spread, maxLng: longitude + spread }
 }
 
+interface Placed {
+  id: number
+  latitude: number
+  longitude: number
+}
+
 /**
- * Nearest first without measuring every post: the posts within a radius
- * (found through the place index) are the first of the whole order once there
- * are as many as the page needs; the radius grows until they are. Posts
- * without a place come last, so a page that reaches them takes the whole order.
+ * The haversine of a point's angle from the centre holds at most this for a
+ * point within `metres` (a little more, against rounding: the exact distance
+ * is measured after).
+ */
+function haversineBound(metres: number): number {
+  return Math.sin(metres / EARTH_RADIUS_METRES / 2) ** 2 * (1 + 1e-9) + 1e-15
+}
+
+/**
+ * The visible posts of `c` within about `metres` of a point (none missing, a
+ * few over by rounding), from the place index (post_grid): a seek per row of
+ * latitude of the box around the circle, then the box's longitudes, then the
+ * circle's haversine in SQL's own arithmetic. `what` is the select list.
+ */
+function nearPoint(c: PostConditions, latitude: number, longitude: number, metres: number, what: string): { sql: string; params: unknown[] } {
+  const box = boxAround(latitude, longitude, metres)
+  const rows: number[] = []
+  for (let row = Math.trunc(box.minLat * GRID_ROWS_PER_DEGREE); row <= Math.trunc(box.maxLat * GRID_ROWS_PER_DEGREE); row++) rows.push(row)
+  return {
+    sql: `SELECT ${what} FROM post p INDEXED BY post_grid
+      WHERE CAST(p.latitude * ${GRID_ROWS_PER_DEGREE} AS INTEGER) IN (SELECT value FROM json_each(?))
+        AND p.longitude BETWEEN ? AND ? AND p.latitude BETWEEN ? AND ?
+        AND power(sin(radians(p.latitude - ?) / 2), 2) + cos(radians(?)) * cos(radians(p.latitude)) * power(sin(radians(p.longitude - ?) / 2), 2) <= ?
+        AND ${whereOf(c)}`,
+    params: [JSON.stringify(rows), box.minLng, box.maxLng, box.minLat, box.maxLat, latitude, latitude, longitude, haversineBound(metres), ...c.params],
+  }
+}
+
+/** The cards of `ids`, in that order. */
+function cardsOf(db: Db, ids: number[]): unknown[] {
+  if (!ids.length) return []
+  const rows = db.prepare(`SELECT ${POST_CARD_COLUMNS} FROM ${POST_FROM} WHERE p.id IN (${ids.map(() => '?').join(', ')})`)
+    .all(...ids) as { id: number }[]
+  const byId = new Map(rows.map((r) => [r.id, r]))
+  return ids.map((id) => byId.get(id))
+}
+
+/** The posts near the point are read once they are at most this many times those that the page needs. */
+const SPARE_ROWS = 8
+
+/**
+ * Nearest first without measuring every post: the posts within a radius are
+ * the first of the whole order once there are as many as the page needs. The
+ * radius doubles until enough posts lie within it (the index counts them), and
+ * is halved back towards the last one that held too few while far more do;
+ * the posts within are then measured here, with the same function as the SQL
+ * order's, ties by id, newest first. Posts without a place come last, so a
+ * page that reaches them takes the whole order.
  */
 function nearestPage(db: Db, c: PostConditions, latitude: number, longitude: number, paging: Paging): unknown[] {
-  const where = whereOf(c)
-  const orderParams = [latitude, longitude, latitude, longitude]
   const needed = paging.offset + paging.pageSize
-  // the place index leads (CROSS JOIN keeps that order whatever the statistics say)
-  const from = `post_place pp CROSS JOIN post p ON p.id = pp.id`
-  for (let radius = FIRST_RADIUS_METRES; radius < HALF_CIRCUMFERENCE_METRES; radius *= 4) {
-    const box = boxAround(latitude, longitude, radius)
-    const near = `pp.max_lat >= ? AND pp.min_lat <= ? AND pp.max_lng >= ? AND pp.min_lng <= ? AND ${where} AND ${DISTANCE} <= ?`
-    const params = [box.minLat, box.maxLat, box.minLng, box.maxLng, ...c.params, latitude, longitude, radius]
-    if (countOf(db, `SELECT COUNT(*) n FROM ${from} WHERE ${near}`, ...params) >= needed) {
-      return cardPage(db, from, near, params, NEAREST, orderParams, paging)
+  // `fewer`: a radius that holds fewer posts than needed; `more`: one that holds far more
+  let fewer = 0
+  let more = Infinity
+  let radius = FIRST_RADIUS_METRES
+  while (radius < HALF_CIRCUMFERENCE_METRES) {
+    const count = nearPoint(c, latitude, longitude, radius, 'COUNT(*) n')
+    const n = countOf(db, count.sql, ...count.params)
+    if (n < needed) {
+      fewer = radius
+      radius = more === Infinity ? radius * 2 : (radius + more) / 2
+      continue
     }
+    if (n > SPARE_ROWS * needed && radius - fewer > Math.max(FIRST_RADIUS_METRES, fewer / 8)) {
+      more = radius
+      radius = (fewer + radius) / 2
+      continue
+    }
+    const rows = nearPoint(c, latitude, longitude, radius, 'p.id AS id, p.latitude AS latitude, p.longitude AS longitude')
+    const near = (db.prepare(rows.sql).all(...rows.params) as Placed[])
+      .map((p) => ({ id: p.id, metres: greatCircleMetres(latitude, longitude, p.latitude, p.longitude)! }))
+      .filter((p) => p.metres <= radius)
+    if (near.length >= needed) {
+      near.sort((a, b) => a.metres - b.metres || b.id - a.id)
+      return cardsOf(db, near.slice(paging.offset, needed).map((p) => p.id))
+    }
+    // only rounding held the rest
+    fewer = radius
+    more = Infinity
+    radius *= 2
   }
-  return cardPage(db, 'post p', where, c.params, NEAREST, orderParams, paging)
+  return cardPage(db, 'post p', whereOf(c), c.params, NEAREST, [latitude, longitude, latitude, longitude], paging)
 }
 
 /** `c` with its name condition as LIKE over the rows. */
