@@ -256,3 +256,54 @@ it('a database file of the previous version gets the flags and places of its pos
     close()
   }
 })
+
+describe('nearest first at the edges of the place index', () => {
+  let s: TestServer
+  let world: BrokerWorld
+  // centres with posts just either side of a row of latitude, of the equator, of longitude ±180 and near a pole
+  const CENTRES = [
+    { latitude: 31.995, longitude: 121.5, near: [[31.99, 121.5], [31.9899999, 121.5001], [31.9900001, 121.4999], [32, 121.5], [31.9999999, 121.5], [32.0000001, 121.5], [31.98, 121.52], [32.01, 121.48]] },
+    { latitude: -0.003, longitude: 20, near: [[-0.0002, 20], [0.0002, 20], [-0.01, 20], [-0.0100001, 20.0001], [0.01, 19.999], [-0.0099999, 20], [0, 20.003]] },
+    { latitude: -0.0105, longitude: 20, near: [[-0.0099, 20], [-0.0095, 20], [-0.011, 20], [-0.0115, 20.0005], [-0.012, 20], [-0.0101, 20.0005], [-0.0125, 19.999]] },
+    { latitude: 10, longitude: 179.999, near: [[10, 179.9995], [10, -179.9995], [10, 180], [10, -180], [10.001, -179.99], [9.999, 179.99]] },
+    { latitude: 89.999, longitude: 0, near: [[89.9995, 90], [89.9995, -90], [90, 0], [89.99, 180], [89.98, 0]] },
+  ]
+  beforeAll(async () => {
+    s = await startTestServer()
+    world = new BrokerWorld(s)
+    const db = world.db
+    const broker_id = world.broker(7).brokerId
+    const partnership_id = addPartnership(db, { broker_id, name: '合作企业', abbreviation: '企', status: '0', created_at: '2024-01-01 00:00:00', listed_at: '2024-01-01 00:00:00', updated_at: '2024-01-01 00:00:00' })
+    let day = 0
+    const post = (latitude: number | null, longitude: number | null, state: '0' | '1' = '0') => {
+      const at = `2024-03-${String(1 + (day++ % 28)).padStart(2, '0')} 08:00:00`
+      addPost(db, { broker_id, partnership_id, name: `岗位${day}`, work_type: '1', state, latitude, longitude, created_at: at, updated_at: at })
+    }
+    for (const c of CENTRES) {
+      for (const [lat, lng] of c.near) post(lat, lng)
+      // two on the centre itself (a tie) and a hidden one beside it
+      post(c.latitude, c.longitude)
+      post(c.latitude, c.longitude)
+      post(c.latitude, c.longitude, '1')
+    }
+    // far away, and with no place or half a place
+    for (const [lat, lng] of [[-45, -70], [60, 30], [-89.9, 0]]) post(lat, lng)
+    for (const [lat, lng] of [[null, null], [null, null], [31.995, null], [null, 121.5]] as const) post(lat, lng)
+  })
+  afterAll(async () => {
+    world.close()
+    await s.close()
+  })
+
+  it.each(CENTRES.flatMap(({ latitude, longitude }) => [3, 7].map((pageSize) => ({ latitude, longitude, pageSize }))))(
+    'every page answers as the joined query, down to the posts with no place: %j',
+    async (query) => {
+      const { total } = joinedAnswer(world.db, { ...query, pageNo: 1 })
+      for (let pageNo = 1; (pageNo - 1) * query.pageSize <= total; pageNo++) {
+        const expected = joinedAnswer(world.db, { ...query, pageNo })
+        const answer = await ok(s, 'indexList', { ...query, pageNo }, '')
+        expect([answer.data.total, answer.data.list], `page ${pageNo}`).toEqual([expected.total, expected.list])
+      }
+    },
+  )
+})
