@@ -1,4 +1,4 @@
--- user_version 10
+-- user_version 11
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -389,7 +389,7 @@ CREATE TABLE talent (
   hidden INTEGER NOT NULL DEFAULT 0,            -- 1 once its seeker cancelled the account
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
-, project_name TEXT NOT NULL DEFAULT '', person_name TEXT NOT NULL DEFAULT '', person_sex TEXT NOT NULL DEFAULT '', person_education TEXT NOT NULL DEFAULT '', person_post_state TEXT NOT NULL DEFAULT '', person_age REAL, person_birth_date TEXT, person_experience REAL);
+, project_name TEXT NOT NULL DEFAULT '', person_name TEXT NOT NULL DEFAULT '', person_sex TEXT NOT NULL DEFAULT '', person_education TEXT NOT NULL DEFAULT '', person_post_state TEXT NOT NULL DEFAULT '', person_age REAL, person_birth_date TEXT, person_experience REAL, starred INTEGER NOT NULL DEFAULT 0 CHECK (starred IN (0, 1)));
 
 CREATE VIRTUAL TABLE talent_name_search USING fts5(text, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1');
 
@@ -524,6 +524,8 @@ CREATE INDEX talent_by_sex ON talent(broker_id, person_sex, source, person_educa
 CREATE INDEX talent_pool ON talent(broker_id, created_at, id, source, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0;
 
 CREATE INDEX talent_seeker ON talent(seeker_account_id) WHERE seeker_account_id IS NOT NULL;
+
+CREATE INDEX talent_starred ON talent(broker_id, created_at, id, source, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0 AND starred = 1;
 
 CREATE TRIGGER account_talents_person AFTER UPDATE OF real_name, sex, birth_date, status ON account BEGIN
   UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT
@@ -968,4 +970,22 @@ CREATE TRIGGER talent_registrations_person AFTER UPDATE OF person_name, person_s
    WHERE t.id = registration.talent_id AND registration.anonymised = 0
   UNION ALL SELECT '已注销用户', '', '', '', NULL, NULL, NULL
    WHERE registration.anonymised <> 0 OR NOT EXISTS (SELECT 1 FROM talent t WHERE t.id = registration.talent_id)) WHERE talent_id = NEW.id;
+END;
+
+CREATE TRIGGER talent_star_delete AFTER DELETE ON talent_star BEGIN
+  UPDATE talent SET starred = 0 WHERE id = OLD.talent_id AND broker_id = OLD.broker_id AND starred = 1;
+END;
+
+CREATE TRIGGER talent_star_insert AFTER INSERT ON talent_star BEGIN
+  UPDATE talent SET starred = 1 WHERE id = NEW.talent_id AND broker_id = NEW.broker_id AND starred = 0;
+END;
+
+CREATE TRIGGER talent_star_update AFTER UPDATE OF broker_id, talent_id ON talent_star BEGIN
+  UPDATE talent SET starred = EXISTS (SELECT 1 FROM talent_star s WHERE s.broker_id = talent.broker_id AND s.talent_id = talent.id)
+   WHERE id IN (OLD.talent_id, NEW.talent_id);
+END;
+
+CREATE TRIGGER talent_starred_broker AFTER UPDATE OF broker_id ON talent BEGIN
+  UPDATE talent SET starred = EXISTS (SELECT 1 FROM talent_star s WHERE s.broker_id = NEW.broker_id AND s.talent_id = NEW.id)
+   WHERE id = NEW.id;
 END;

@@ -16,8 +16,6 @@ interface PoolQuery {
 
 type PoolRow = TalentRow & { starred: number }
 
-const STARS = 'LEFT JOIN talent_star s ON s.talent_id = t.id AND s.broker_id = t.broker_id'
-
 type Rows = { from: string; params: unknown[] }
 
 /** The count of `rows(part)` summed over the parts of `person`, which no row is in twice. */
@@ -80,16 +78,16 @@ export function talentPoolPage(db: Db, brokerId: number, q: PoolQuery, today: Da
     const talents = walk ? 'talent t INDEXED BY talent_pool' : 'talent t'
     return {
       all: { from: `${talents} WHERE ${conditions}`, params },
-      // a broker's stars are few beside its talents: the starred talents are read from them
-      starred: { from: `talent_star s CROSS JOIN talent t ON t.id = s.talent_id WHERE s.broker_id = ? AND ${conditions}`, params: [brokerId, ...params] },
-      unstarred: { from: `${talents} ${STARS} WHERE ${conditions} AND s.talent_id IS NULL`, params },
+      // a broker's starred talents have an index of their own
+      starred: { from: `talent t INDEXED BY talent_starred WHERE ${conditions} AND t.starred = 1`, params },
+      unstarred: { from: `${talents} WHERE ${conditions} AND t.starred = 0`, params },
     }
   }
   const which = q.collect === '0' ? 'starred' : q.collect === '1' ? 'unstarred' : 'all'
   const kept = () => keptCount(db, source ? `talents from ${source}` : 'talents', brokerId)
   const count = (of: 'all' | 'starred') => {
     if (of === 'all') return person.where.length ? countOver(db, person, (part) => listsOf(part).all) : kept()
-    // every star's talent is read whatever the conditions: once, with them all
+    // a broker's stars are few beside its talents: read once, with every condition
     const starred = listsOf(person).starred
     return countOf(db, `SELECT COUNT(*) n FROM ${starred.from}`, ...starred.params)
   }
@@ -99,7 +97,7 @@ export function talentPoolPage(db: Db, brokerId: number, q: PoolQuery, today: Da
     rowsOf: (part, walk) => listsOf(part, walk)[which],
     alias: 't',
     column: 'created_at',
-    rowSql: (ids) => `SELECT t.*, s.talent_id IS NOT NULL AS starred FROM talent t ${STARS} WHERE t.id IN (${ids}) ORDER BY ${order}`,
+    rowSql: (ids) => `SELECT t.* FROM talent t WHERE t.id IN (${ids}) ORDER BY ${order}`,
     // a talent has at most one star of its broker: the ones without are all but the starred
     count: () => (which === 'unstarred' ? count('all') - count('starred') : count(which)),
     size: kept,

@@ -281,6 +281,25 @@ describe('person conditions in the database', () => {
     await expectSameAnswers()
   })
 
+  it('follow every star: given, taken back, moved to another talent, and a talent moved to another broker', async () => {
+    const db = w.db
+    const ids = (sql: string, ...params: unknown[]) => (db.prepare(sql).all(...params) as { id: number }[]).map((r) => r.id)
+    const unstarred = ids('SELECT id FROM talent WHERE broker_id = ? AND hidden = 0 AND id NOT IN (SELECT talent_id FROM talent_star) ORDER BY id', broker.brokerId)
+    const starred = ids('SELECT talent_id id FROM talent_star WHERE broker_id = ? ORDER BY talent_id', broker.brokerId)
+    await ok(server, 'recruitTalentcollect', { agentId: unstarred[0] }, token)
+    await ok(server, 'recruitTalentcollect', { agentId: unstarred[0] }, token)
+    await ok(server, 'recruitTalentcancelcollect', { agentId: starred[0] }, token)
+    db.prepare('UPDATE talent_star SET talent_id = ? WHERE broker_id = ? AND talent_id = ?').run(unstarred[1], broker.brokerId, starred[1])
+    // a star of another broker marks nothing; the talent that moves to that broker is starred there
+    db.prepare("INSERT INTO talent_star (broker_id, talent_id, created_at) VALUES (?, ?, '2026-01-01 00:00:00')").run(other.brokerId, unstarred[2])
+    db.prepare("INSERT INTO talent_star (broker_id, talent_id, created_at) VALUES (?, ?, '2026-01-01 00:00:00')").run(other.brokerId, unstarred[3])
+    db.prepare('UPDATE talent SET broker_id = ? WHERE id = ?').run(other.brokerId, unstarred[3])
+    db.prepare('UPDATE talent SET broker_id = ? WHERE id = ?').run(broker.brokerId, starred[2])
+    const wrong = ids(`SELECT id FROM talent t WHERE starred IS NOT EXISTS (SELECT 1 FROM talent_star s WHERE s.broker_id = t.broker_id AND s.talent_id = t.id)`)
+    expect(wrong).toEqual([])
+    await expectSameAnswers((c) => Object.keys(c).length < 2)
+  })
+
   it.each([
     ['the day before birthdays', '2026-02-27'],
     ['a birthday', '2026-02-28'],
@@ -338,6 +357,25 @@ it('a database file of the previous version gets the person columns of its talen
     // the triggers run from the migration on
     db.prepare("UPDATE account SET real_name = '李明明' WHERE id = ?").run(ids.seeker)
     expect(rowOf('registration', ids.regs[1])[0]).toBe('李明明')
+  } finally {
+    close()
+  }
+})
+
+it('a database file of the previous version marks the talents that their brokers starred', () => {
+  const at = '2024-01-01 00:00:00'
+  const talents: number[] = []
+  const { db, close } = migratedFrom('ADD COLUMN starred', (old) => {
+    for (const broker_id of [1, 1, 1, 2]) {
+      talents.push(addTalent(old, { broker_id, name: '张三', sex: '1', age: '30', education: '4', phone: '13700000001', post_state: '2', industry_experience: '3', created_at: at, updated_at: at }))
+    }
+    addStar(old, 1, talents[0], at)
+    // another broker's star on a talent of broker 1
+    addStar(old, 2, talents[1], at)
+    addStar(old, 2, talents[3], at)
+  })
+  try {
+    expect(db.prepare('SELECT starred FROM talent ORDER BY id').raw().all().flat()).toEqual([1, 0, 0, 1])
   } finally {
     close()
   }

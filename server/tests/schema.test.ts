@@ -21,6 +21,7 @@ const SHIPPED: Record<string, string> = {
   v8: 'cdde824f00d8fe23b8467cbbc2867cc521bd0337be6b5ef0186a16bedc35aee2',
   v9: 'f9b63067c1139de54360506d0c9626d9c1874ef03b644519923bb246cf8ecb21',
   v10: '9e76eaafc8753c997ca320dd0ec1584512bfbcdab7f61e0096c3399f4797484e',
+  v11: '24d8e4c90963428fc2a1911dee054539cba59c2f82cbf355a182ef76dc6c9882',
 }
 
 describe('migrations', () => {
