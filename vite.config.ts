@@ -61,7 +61,7 @@ export default defineConfig({
     },
   },
   test: {
-    include: ['contract/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts'],
+    include: ['contract/**/*.test.ts', 'app/**/*.test.ts', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['app/platform/testing/viewSetup.ts', 'app/testSetup.ts'],
     // Vant's style entries import CSS files, which only Vite can load

@@ -98,9 +98,10 @@ async function schemaObjectsOf(root: string): Promise<{ names: Set<string>; vers
 }
 
 /**
- * Copies the data folder's database to `to` and drops from the copy whatever
- * the schema of `root` does not hold (triggers, then indexes, then tables), so
- * that the older server reads the same rows through only its own indexes.
+ * Copies the data folder's database to `to` and, when the copy is of a newer
+ * schema than `root`'s, drops from it whatever the schema of `root` does not
+ * hold (triggers, then indexes, then tables), so that the older server reads
+ * the same rows through only its own indexes.
  */
 export async function copyAtSchemaOf(root: string, from: string, to: string): Promise<void> {
   mkdirSync(to, { recursive: true })
@@ -110,6 +111,11 @@ export async function copyAtSchemaOf(root: string, from: string, to: string): Pr
   copyFileSync(join(from, 'palvero.db'), join(to, 'palvero.db'))
   const { names, version } = await schemaObjectsOf(root)
   const db = new Database(join(to, 'palvero.db'))
+  // a file of that schema or older: its server migrates it when it opens it
+  if ((db.pragma('user_version', { simple: true }) as number) <= version) {
+    db.close()
+    return
+  }
   const extra = (type: string) =>
     (db.prepare("SELECT name, sql FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%'").all(type) as { name: string; sql: string | null }[])
       .filter((r) => !names.has(r.name))
