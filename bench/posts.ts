@@ -165,7 +165,8 @@ function figures(times: number[]): string {
 interface Case {
   name: string
   operation: OperationName
-  body: Record<string, unknown>
+  /** the same body each time, or a new one for each request (a write) */
+  body: Record<string, unknown> | (() => Record<string, unknown>)
   /** signed in as the broker or the job seeker */
   as?: 'broker' | 'seeker'
   /** the same query's SQL, in-process */
@@ -182,7 +183,7 @@ interface Measured {
 /** A case's HTTP p50 and p99 on one server (fewer requests when it is far over the goals). */
 async function measure(m: Measured, c: Case): Promise<string> {
   const send = async () => {
-    const answer = await m.server.call(c.operation, c.body, c.as ? m.tokens[c.as] : '')
+    const answer = await m.server.call(c.operation, typeof c.body === 'function' ? c.body() : c.body, c.as ? m.tokens[c.as] : '')
     if (answer.code !== 200) throw new Error(`${m.server.label}, ${c.name}: ${answer.message}`)
   }
   for (let i = 0; i < 5; i++) await send()
@@ -284,6 +285,13 @@ function casesOf(db: Db, seed: Seeded): Case[] {
   const none: PostConditions = { where: [], params: [] }
   const shanghai = { latitude: 31.2304, longitude: 121.4737 }
   const named = (name: string): PostConditions => ({ where: [], params: [], name })
+  const postType = (db.prepare('SELECT code FROM post_type WHERE level = 3 ORDER BY sort LIMIT 1').get() as { code: string }).code
+  let typedIn = 0
+  const newTalent = () => ({
+    name: '新人才', sex: String(typedIn % 2), age: String(18 + (typedIn % 40)), education: String(1 + (typedIn % 8)),
+    phone: `166${String(typedIn++).padStart(8, '0')}`, postState: String(typedIn % 4), industryExperience: String(typedIn % 12),
+    intention: JSON.stringify([{ workTypes: postType, salaryMin: '5', salaryMax: '7', salaryType: '2' }]),
+  })
   return [
     { name: 'post list: page 1, newest first', operation: 'indexList', body: page(1), sql: bare(none, { by: 'newest' }, 1) },
     { name: 'post list: page 400', operation: 'indexList', body: page(400), sql: bare(none, { by: 'newest' }, 400) },
@@ -318,6 +326,7 @@ function casesOf(db: Db, seed: Seeded): Case[] {
     personList('pipeline, stage 1, age 25-35', 'recruitMatchingList', { state: '1', minAge: 25, maxAge: 35 }),
     personList('pipeline, eliminated, page 1', 'recruitOutList', {}),
     personList('pipeline, eliminated, experience 3-5', 'recruitOutList', { minIndustryExperience: 3, maxIndustryExperience: 5 }),
+    { name: 'a talent typed in (a write)', operation: 'recruitTalentAdd', body: newTalent, as: 'broker' },
     { name: 'records: browse records, page 1', operation: 'browseRecordsData', body: { pageNo: 1, pageSize: 15 }, as: 'seeker' },
     { name: 'records: browse records, page 400', operation: 'browseRecordsData', body: { pageNo: 400, pageSize: 15 }, as: 'seeker' },
     { name: 'records: registrations, page 1', operation: 'agentData', body: { pageNo: 1, pageSize: 15 }, as: 'seeker' },

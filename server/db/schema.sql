@@ -1,4 +1,4 @@
--- user_version 11
+-- user_version 12
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -288,6 +288,21 @@ CREATE TABLE 'registration_name_search_docsize'(id INTEGER PRIMARY KEY, sz BLOB,
 
 CREATE TABLE 'registration_name_search_idx'(segid, term, pgno, PRIMARY KEY(segid, term)) WITHOUT ROWID;
 
+CREATE TABLE registration_person_count (
+  broker_id INTEGER NOT NULL,
+  eliminated INTEGER NOT NULL,
+  state INTEGER NOT NULL,
+  interview_status TEXT,
+  induction_status TEXT,
+  person_sex TEXT NOT NULL,
+  person_education TEXT NOT NULL,
+  person_post_state TEXT NOT NULL,
+  person_age REAL,
+  person_birth_date TEXT,
+  person_experience REAL,
+  n INTEGER NOT NULL
+);
+
 CREATE TABLE seeker_education (
   id INTEGER PRIMARY KEY,
   account_id INTEGER NOT NULL REFERENCES account(id),
@@ -401,6 +416,19 @@ CREATE TABLE 'talent_name_search_docsize'(id INTEGER PRIMARY KEY, sz BLOB, origi
 
 CREATE TABLE 'talent_name_search_idx'(segid, term, pgno, PRIMARY KEY(segid, term)) WITHOUT ROWID;
 
+CREATE TABLE talent_person_count (
+  broker_id INTEGER NOT NULL,
+  starred INTEGER NOT NULL,
+  source TEXT NOT NULL,
+  person_sex TEXT NOT NULL,
+  person_education TEXT NOT NULL,
+  person_post_state TEXT NOT NULL,
+  person_age REAL,
+  person_birth_date TEXT,
+  person_experience REAL,
+  n INTEGER NOT NULL
+);
+
 CREATE TABLE talent_star (
   broker_id INTEGER NOT NULL REFERENCES broker(id),
   talent_id INTEGER NOT NULL REFERENCES talent(id),
@@ -476,6 +504,14 @@ CREATE INDEX registration_eliminated ON registration(broker_id, out_time, id, in
 
 CREATE INDEX registration_entered ON registration(broker_id, entered_at) WHERE entered_at IS NOT NULL;
 
+CREATE INDEX registration_person_count_by_age ON registration_person_count(broker_id, eliminated, person_age, person_birth_date, state, interview_status, induction_status, person_sex, person_education, person_post_state, person_experience, n);
+
+CREATE INDEX registration_person_count_by_education ON registration_person_count(broker_id, eliminated, person_education, person_sex, state, interview_status, induction_status, person_post_state, person_age, person_birth_date, person_experience, n);
+
+CREATE INDEX registration_person_count_by_experience ON registration_person_count(broker_id, eliminated, person_experience, state, interview_status, induction_status, person_sex, person_education, person_post_state, person_age, person_birth_date, n);
+
+CREATE INDEX registration_person_count_by_sex ON registration_person_count(broker_id, eliminated, person_sex, state, interview_status, induction_status, person_education, person_post_state, person_age, person_birth_date, person_experience, n);
+
 CREATE INDEX registration_pipeline ON registration(broker_id, eliminated, created_at, id, state, interview_status, induction_status,
   seeker_cancelled_at, broker_deleted_at, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL;
 
@@ -520,6 +556,14 @@ CREATE INDEX talent_by_education ON talent(broker_id, person_education, person_s
 CREATE INDEX talent_by_experience ON talent(broker_id, person_experience, source, person_sex, person_education, person_post_state, person_age, person_birth_date) WHERE hidden = 0;
 
 CREATE INDEX talent_by_sex ON talent(broker_id, person_sex, source, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0;
+
+CREATE INDEX talent_person_count_by_age ON talent_person_count(broker_id, starred, person_age, person_birth_date, source, person_sex, person_education, person_post_state, person_experience, n);
+
+CREATE INDEX talent_person_count_by_education ON talent_person_count(broker_id, starred, person_education, person_sex, source, person_post_state, person_age, person_birth_date, person_experience, n);
+
+CREATE INDEX talent_person_count_by_experience ON talent_person_count(broker_id, starred, person_experience, source, person_sex, person_education, person_post_state, person_age, person_birth_date, n);
+
+CREATE INDEX talent_person_count_by_sex ON talent_person_count(broker_id, starred, person_sex, source, person_education, person_post_state, person_age, person_birth_date, person_experience, n);
 
 CREATE INDEX talent_pool ON talent(broker_id, created_at, id, source, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0;
 
@@ -733,6 +777,32 @@ CREATE TRIGGER registration_name_search_update AFTER UPDATE OF person_name ON re
   INSERT INTO registration_name_search (rowid, text) SELECT id, person_name FROM registration WHERE id = NEW.id AND 1;
 END;
 
+CREATE TRIGGER registration_person_count_delete AFTER DELETE ON registration BEGIN
+  INSERT INTO registration_person_count (broker_id, eliminated, state, interview_status, induction_status, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT OLD.broker_id, OLD.eliminated, OLD.state, OLD.interview_status, OLD.induction_status, OLD.person_sex, OLD.person_education, OLD.person_post_state, OLD.person_age, OLD.person_birth_date, OLD.person_experience, 0
+    WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND NOT EXISTS (SELECT 1 FROM registration_person_count WHERE broker_id IS OLD.broker_id AND eliminated IS OLD.eliminated AND state IS OLD.state AND interview_status IS OLD.interview_status AND induction_status IS OLD.induction_status AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience);
+  UPDATE registration_person_count SET n = n + -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND broker_id IS OLD.broker_id AND eliminated IS OLD.eliminated AND state IS OLD.state AND interview_status IS OLD.interview_status AND induction_status IS OLD.induction_status AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+  DELETE FROM registration_person_count WHERE n = 0 AND OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND broker_id IS OLD.broker_id AND eliminated IS OLD.eliminated AND state IS OLD.state AND interview_status IS OLD.interview_status AND induction_status IS OLD.induction_status AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+END;
+
+CREATE TRIGGER registration_person_count_insert AFTER INSERT ON registration BEGIN
+  INSERT INTO registration_person_count (broker_id, eliminated, state, interview_status, induction_status, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT NEW.broker_id, NEW.eliminated, NEW.state, NEW.interview_status, NEW.induction_status, NEW.person_sex, NEW.person_education, NEW.person_post_state, NEW.person_age, NEW.person_birth_date, NEW.person_experience, 0
+    WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NOT EXISTS (SELECT 1 FROM registration_person_count WHERE broker_id IS NEW.broker_id AND eliminated IS NEW.eliminated AND state IS NEW.state AND interview_status IS NEW.interview_status AND induction_status IS NEW.induction_status AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience);
+  UPDATE registration_person_count SET n = n + 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND broker_id IS NEW.broker_id AND eliminated IS NEW.eliminated AND state IS NEW.state AND interview_status IS NEW.interview_status AND induction_status IS NEW.induction_status AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
+  DELETE FROM registration_person_count WHERE n = 0 AND NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND broker_id IS NEW.broker_id AND eliminated IS NEW.eliminated AND state IS NEW.state AND interview_status IS NEW.interview_status AND induction_status IS NEW.induction_status AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
+END;
+
+CREATE TRIGGER registration_person_count_update AFTER UPDATE OF broker_id, eliminated, state, interview_status, induction_status, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, seeker_cancelled_at, broker_deleted_at ON registration
+  WHEN OLD.broker_id IS NOT NEW.broker_id OR OLD.eliminated IS NOT NEW.eliminated OR OLD.state IS NOT NEW.state OR OLD.interview_status IS NOT NEW.interview_status OR OLD.induction_status IS NOT NEW.induction_status OR OLD.person_sex IS NOT NEW.person_sex OR OLD.person_education IS NOT NEW.person_education OR OLD.person_post_state IS NOT NEW.person_post_state OR OLD.person_age IS NOT NEW.person_age OR OLD.person_birth_date IS NOT NEW.person_birth_date OR OLD.person_experience IS NOT NEW.person_experience OR OLD.seeker_cancelled_at IS NOT NEW.seeker_cancelled_at OR OLD.broker_deleted_at IS NOT NEW.broker_deleted_at BEGIN
+  INSERT INTO registration_person_count (broker_id, eliminated, state, interview_status, induction_status, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT OLD.broker_id, OLD.eliminated, OLD.state, OLD.interview_status, OLD.induction_status, OLD.person_sex, OLD.person_education, OLD.person_post_state, OLD.person_age, OLD.person_birth_date, OLD.person_experience, 0
+    WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND NOT EXISTS (SELECT 1 FROM registration_person_count WHERE broker_id IS OLD.broker_id AND eliminated IS OLD.eliminated AND state IS OLD.state AND interview_status IS OLD.interview_status AND induction_status IS OLD.induction_status AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience);
+  UPDATE registration_person_count SET n = n + -1 WHERE OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND broker_id IS OLD.broker_id AND eliminated IS OLD.eliminated AND state IS OLD.state AND interview_status IS OLD.interview_status AND induction_status IS OLD.induction_status AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+  DELETE FROM registration_person_count WHERE n = 0 AND OLD.seeker_cancelled_at IS NULL AND OLD.broker_deleted_at IS NULL AND broker_id IS OLD.broker_id AND eliminated IS OLD.eliminated AND state IS OLD.state AND interview_status IS OLD.interview_status AND induction_status IS OLD.induction_status AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+  INSERT INTO registration_person_count (broker_id, eliminated, state, interview_status, induction_status, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT NEW.broker_id, NEW.eliminated, NEW.state, NEW.interview_status, NEW.induction_status, NEW.person_sex, NEW.person_education, NEW.person_post_state, NEW.person_age, NEW.person_birth_date, NEW.person_experience, 0
+    WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND NOT EXISTS (SELECT 1 FROM registration_person_count WHERE broker_id IS NEW.broker_id AND eliminated IS NEW.eliminated AND state IS NEW.state AND interview_status IS NEW.interview_status AND induction_status IS NEW.induction_status AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience);
+  UPDATE registration_person_count SET n = n + 1 WHERE NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND broker_id IS NEW.broker_id AND eliminated IS NEW.eliminated AND state IS NEW.state AND interview_status IS NEW.interview_status AND induction_status IS NEW.induction_status AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
+  DELETE FROM registration_person_count WHERE n = 0 AND NEW.seeker_cancelled_at IS NULL AND NEW.broker_deleted_at IS NULL AND broker_id IS NEW.broker_id AND eliminated IS NEW.eliminated AND state IS NEW.state AND interview_status IS NEW.interview_status AND induction_status IS NEW.induction_status AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
+END;
+
 CREATE TRIGGER registration_person_insert AFTER INSERT ON registration BEGIN
   UPDATE registration SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT t.person_name, t.person_sex, t.person_education, t.person_post_state, t.person_age, t.person_birth_date, t.person_experience FROM talent t
    WHERE t.id = registration.talent_id AND registration.anonymised = 0
@@ -918,6 +988,32 @@ CREATE TRIGGER talent_name_search_update AFTER UPDATE OF hidden, person_name ON 
   WHEN OLD.hidden IS NOT NEW.hidden OR OLD.person_name IS NOT NEW.person_name BEGIN
   DELETE FROM talent_name_search WHERE rowid = OLD.id;
   INSERT INTO talent_name_search (rowid, text) SELECT id, person_name FROM talent WHERE id = NEW.id AND hidden = 0;
+END;
+
+CREATE TRIGGER talent_person_count_delete AFTER DELETE ON talent BEGIN
+  INSERT INTO talent_person_count (broker_id, starred, source, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT OLD.broker_id, OLD.starred, OLD.source, OLD.person_sex, OLD.person_education, OLD.person_post_state, OLD.person_age, OLD.person_birth_date, OLD.person_experience, 0
+    WHERE OLD.hidden = 0 AND NOT EXISTS (SELECT 1 FROM talent_person_count WHERE broker_id IS OLD.broker_id AND starred IS OLD.starred AND source IS OLD.source AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience);
+  UPDATE talent_person_count SET n = n + -1 WHERE OLD.hidden = 0 AND broker_id IS OLD.broker_id AND starred IS OLD.starred AND source IS OLD.source AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+  DELETE FROM talent_person_count WHERE n = 0 AND OLD.hidden = 0 AND broker_id IS OLD.broker_id AND starred IS OLD.starred AND source IS OLD.source AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+END;
+
+CREATE TRIGGER talent_person_count_insert AFTER INSERT ON talent BEGIN
+  INSERT INTO talent_person_count (broker_id, starred, source, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT NEW.broker_id, NEW.starred, NEW.source, NEW.person_sex, NEW.person_education, NEW.person_post_state, NEW.person_age, NEW.person_birth_date, NEW.person_experience, 0
+    WHERE NEW.hidden = 0 AND NOT EXISTS (SELECT 1 FROM talent_person_count WHERE broker_id IS NEW.broker_id AND starred IS NEW.starred AND source IS NEW.source AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience);
+  UPDATE talent_person_count SET n = n + 1 WHERE NEW.hidden = 0 AND broker_id IS NEW.broker_id AND starred IS NEW.starred AND source IS NEW.source AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
+  DELETE FROM talent_person_count WHERE n = 0 AND NEW.hidden = 0 AND broker_id IS NEW.broker_id AND starred IS NEW.starred AND source IS NEW.source AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
+END;
+
+CREATE TRIGGER talent_person_count_update AFTER UPDATE OF broker_id, starred, source, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, hidden ON talent
+  WHEN OLD.broker_id IS NOT NEW.broker_id OR OLD.starred IS NOT NEW.starred OR OLD.source IS NOT NEW.source OR OLD.person_sex IS NOT NEW.person_sex OR OLD.person_education IS NOT NEW.person_education OR OLD.person_post_state IS NOT NEW.person_post_state OR OLD.person_age IS NOT NEW.person_age OR OLD.person_birth_date IS NOT NEW.person_birth_date OR OLD.person_experience IS NOT NEW.person_experience OR OLD.hidden IS NOT NEW.hidden BEGIN
+  INSERT INTO talent_person_count (broker_id, starred, source, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT OLD.broker_id, OLD.starred, OLD.source, OLD.person_sex, OLD.person_education, OLD.person_post_state, OLD.person_age, OLD.person_birth_date, OLD.person_experience, 0
+    WHERE OLD.hidden = 0 AND NOT EXISTS (SELECT 1 FROM talent_person_count WHERE broker_id IS OLD.broker_id AND starred IS OLD.starred AND source IS OLD.source AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience);
+  UPDATE talent_person_count SET n = n + -1 WHERE OLD.hidden = 0 AND broker_id IS OLD.broker_id AND starred IS OLD.starred AND source IS OLD.source AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+  DELETE FROM talent_person_count WHERE n = 0 AND OLD.hidden = 0 AND broker_id IS OLD.broker_id AND starred IS OLD.starred AND source IS OLD.source AND person_sex IS OLD.person_sex AND person_education IS OLD.person_education AND person_post_state IS OLD.person_post_state AND person_age IS OLD.person_age AND person_birth_date IS OLD.person_birth_date AND person_experience IS OLD.person_experience;
+  INSERT INTO talent_person_count (broker_id, starred, source, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience, n) SELECT NEW.broker_id, NEW.starred, NEW.source, NEW.person_sex, NEW.person_education, NEW.person_post_state, NEW.person_age, NEW.person_birth_date, NEW.person_experience, 0
+    WHERE NEW.hidden = 0 AND NOT EXISTS (SELECT 1 FROM talent_person_count WHERE broker_id IS NEW.broker_id AND starred IS NEW.starred AND source IS NEW.source AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience);
+  UPDATE talent_person_count SET n = n + 1 WHERE NEW.hidden = 0 AND broker_id IS NEW.broker_id AND starred IS NEW.starred AND source IS NEW.source AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
+  DELETE FROM talent_person_count WHERE n = 0 AND NEW.hidden = 0 AND broker_id IS NEW.broker_id AND starred IS NEW.starred AND source IS NEW.source AND person_sex IS NEW.person_sex AND person_education IS NEW.person_education AND person_post_state IS NEW.person_post_state AND person_age IS NEW.person_age AND person_birth_date IS NEW.person_birth_date AND person_experience IS NEW.person_experience;
 END;
 
 CREATE TRIGGER talent_person_insert AFTER INSERT ON talent BEGIN

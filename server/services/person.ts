@@ -319,14 +319,17 @@ export interface PersonConditions extends RowConditions {
 
 /**
  * The filter as SQL conditions on the person columns of a talent or
- * registration row `row` (kept by the schema's triggers). Today's date turns
+ * registration row `row` (kept by the schema's triggers), or of a row of
+ * their person counts (`c`, which cannot take a name). Today's date turns
  * an age range into a range of birth dates for a job seeker's talent; a
  * talent typed in by hand keeps the age it was given.
  */
-export function personConditions(f: PersonFilter, row: 't' | 'r', today: Date): PersonConditions {
+export function personConditions(f: PersonFilter, row: 't' | 'r' | 'c', today: Date): PersonConditions {
   const col = (column: string) => `${row}.${column}`
   const c: RowConditions = { where: [], params: [] }
   if (f.name) {
+    // the person counts (c) hold no names
+    if (row === 'c') throw new Error('a name condition on the person counts')
     const phrase = trigramPhrase(f.name)
     c.where.push(phrase ? `${col('id')} IN (${idsMatching(row === 't' ? 'talent_name_search' : 'registration_name_search')})` : `instr(${col('person_name')}, ?) > 0`)
     c.params.push(phrase ?? f.name)
@@ -340,7 +343,8 @@ export function personConditions(f: PersonFilter, row: 't' | 'r', today: Date): 
   if (f.minAge === null && f.maxAge === null) return { ...c, parts: [c] }
   const typedIn: RowConditions = { where: [], params: [] }
   typedIn.where = rangeOn(col('person_age'), f.minAge, f.maxAge, typedIn)
-  const born: RowConditions = { where: [], params: [] }
+  // a birth date comes only with no typed-in age
+  const born: RowConditions = { where: [`${col('person_age')} IS NULL`], params: [] }
   // whole years: at least 20.5 is at least 21, at most 30.5 at most 30
   if (f.minAge !== null) {
     born.where.push(`${col('person_birth_date')} <= ?`)

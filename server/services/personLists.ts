@@ -1,6 +1,7 @@
 // The rows of the talent pool and of the pipeline lists: one page and the
 // list's total, every condition (the person's among them) matched in the
-// database over the indexes that hold them.
+// database over the indexes that hold them; the totals of conditions without a
+// name summed over the schema's person counts.
 import { countedPage, countOf, fewEnoughToFetch, keptCount, pageByIds, type Db } from '../db/database'
 import type { Paging } from '../wire/coerce'
 import { personConditions, type PersonConditions, type PersonFilter, type RowConditions, type TalentRow } from './person'
@@ -18,12 +19,34 @@ type PoolRow = TalentRow & { starred: number }
 
 type Rows = { from: string; params: unknown[] }
 
-/** The count of `rows(part)` summed over the parts of `person`, which no row is in twice. */
-function countOver(db: Db, person: PersonConditions, rows: (part: RowConditions) => Rows): number {
+/** `what` of `rows(part)` summed over the parts of `person`, which no row is in twice. */
+function sumOver(db: Db, person: PersonConditions, what: string, rows: (part: RowConditions) => Rows): number {
   return person.parts.reduce((sum, part) => {
     const r = rows(part)
-    return sum + countOf(db, `SELECT COUNT(*) n FROM ${r.from}`, ...r.params)
+    return sum + countOf(db, `SELECT ${what} n FROM ${r.from}`, ...r.params)
   }, 0)
+}
+
+/** The rows that `part` takes of a list: its own conditions (`list`) and the part's. */
+const rowsWith = (from: string, list: RowConditions, part: RowConditions): Rows => ({
+  from: `${from} WHERE ${[...list.where, ...part.where].join(' AND ')}`,
+  params: [...list.params, ...part.params],
+})
+
+/** Whether the totals of `f` can be summed from the person counts, which hold no names. */
+const countable = (f: PersonFilter) => !f.name
+
+/**
+ * The total of a list under person conditions without a name, summed over the
+ * cells of its person counts (`counts`: talent_person_count or
+ * registration_person_count, alias c) that `list` (conditions on c, the
+ * broker's first, then the count index's lead) and each part of the
+ * conditions take, on the index led by the conditions' first column.
+ */
+function countedCells(db: Db, counts: string, list: RowConditions, f: PersonFilter, today: Date): number {
+  const by = f.minAge !== null || f.maxAge !== null ? 'age' : f.education ? 'education'
+    : f.minExperience !== null || f.maxExperience !== null ? 'experience' : f.sex ? 'sex' : 'age'
+  return sumOver(db, personConditions(f, 'c', today), 'COALESCE(SUM(c.n), 0)', (part) => rowsWith(`${counts} c INDEXED BY ${counts}_by_${by}`, list, part))
 }
 
 interface PersonList {
@@ -42,8 +65,8 @@ interface PersonList {
 
 /**
  * A page of a list and its total. With person conditions the total comes
- * first, from indexes that serve each part; a page of few matches is read
- * from them, else along the list's order.
+ * first; a page of few matches is read from the indexes that serve each
+ * part, else along the list's order.
  */
 function personListPage<T>(db: Db, l: PersonList, paging: Paging): { rows: T[]; total: number } {
   const order = `${l.alias}.${l.column} DESC, ${l.alias}.id DESC`
@@ -64,42 +87,51 @@ function personListPage<T>(db: Db, l: PersonList, paging: Paging): { rows: T[]; 
 
 /** A page of the broker's talent pool, newest first, and its total. */
 export function talentPoolPage(db: Db, brokerId: number, q: PoolQuery, today: Date, paging: Paging): { rows: PoolRow[]; total: number } {
-  const base = ['t.broker_id = ?', 't.hidden = 0']
-  const baseParams: unknown[] = [brokerId]
+  const list: RowConditions = { where: ['t.broker_id = ?', 't.hidden = 0'], params: [brokerId] }
   const source = q.source !== '' && q.source !== '0' ? q.source : ''
   if (source) {
-    base.push('t.source = ?')
-    baseParams.push(source)
-  }
-  const person = personConditions(q.person, 't', today)
-  const listsOf = (p: RowConditions, walk = false) => {
-    const conditions = [...base, ...p.where].join(' AND ')
-    const params = [...baseParams, ...p.params]
-    const talents = walk ? 'talent t INDEXED BY talent_pool' : 'talent t'
-    return {
-      all: { from: `${talents} WHERE ${conditions}`, params },
-      // a broker's starred talents have an index of their own
-      starred: { from: `talent t INDEXED BY talent_starred WHERE ${conditions} AND t.starred = 1`, params },
-      unstarred: { from: `${talents} WHERE ${conditions} AND t.starred = 0`, params },
-    }
+    list.where.push('t.source = ?')
+    list.params.push(source)
   }
   const which = q.collect === '0' ? 'starred' : q.collect === '1' ? 'unstarred' : 'all'
+  const person = personConditions(q.person, 't', today)
+  const rowsOf = (part: RowConditions, walk = false): Rows => {
+    const talents = walk ? 'talent t INDEXED BY talent_pool' : 'talent t'
+    // a broker's starred talents have an index of their own
+    if (which === 'starred') return rowsWith('talent t INDEXED BY talent_starred', { where: [...list.where, 't.starred = 1'], params: list.params }, part)
+    if (which === 'unstarred') return rowsWith(talents, { where: [...list.where, 't.starred = 0'], params: list.params }, part)
+    return rowsWith(talents, list, part)
+  }
   const kept = () => keptCount(db, source ? `talents from ${source}` : 'talents', brokerId)
-  const count = (of: 'all' | 'starred') => {
-    if (of === 'all') return person.where.length ? countOver(db, person, (part) => listsOf(part).all) : kept()
-    // a broker's stars are few beside its talents: read once, with every condition
-    const starred = listsOf(person).starred
-    return countOf(db, `SELECT COUNT(*) n FROM ${starred.from}`, ...starred.params)
+  const cells = (starred: 'starred' | 'unstarred' | 'all', f: PersonFilter) => {
+    // the counts' index is led by the star: all talents take both
+    const on: RowConditions = {
+      where: ['c.broker_id = ?', starred === 'all' ? 'c.starred IN (0, 1)' : `c.starred = ${starred === 'starred' ? 1 : 0}`],
+      params: [brokerId],
+    }
+    if (source) {
+      on.where.push('c.source = ?')
+      on.params.push(source)
+    }
+    return countedCells(db, 'talent_person_count', on, f, today)
+  }
+  const count = () => {
+    if (!person.where.length) {
+      if (which === 'all') return kept()
+      // a broker's stars are few beside its talents
+      const starred = cells('starred', q.person)
+      return which === 'starred' ? starred : kept() - starred
+    }
+    return countable(q.person) ? cells(which, q.person) : sumOver(db, person, 'COUNT(*)', rowsOf)
   }
   const order = 't.created_at DESC, t.id DESC'
   return personListPage<PoolRow>(db, {
     person,
-    rowsOf: (part, walk) => listsOf(part, walk)[which],
+    rowsOf,
     alias: 't',
     column: 'created_at',
     rowSql: (ids) => `SELECT t.* FROM talent t WHERE t.id IN (${ids}) ORDER BY ${order}`,
-    // a talent has at most one star of its broker: the ones without are all but the starred
-    count: () => (which === 'unstarred' ? count('all') - count('starred') : count(which)),
+    count,
     size: kept,
   }, paging)
 }
@@ -125,31 +157,30 @@ export interface PipelineRow extends RegistrationRow {
 
 /** A page of the broker's registrations still shown in a pipeline list, and its total. */
 export function pipelinePage(db: Db, brokerId: number, q: PipelineQuery, today: Date, paging: Paging): { rows: PipelineRow[]; total: number } {
-  const where = [
-    'r.broker_id = ?',
-    'r.seeker_cancelled_at IS NULL',
-    'r.broker_deleted_at IS NULL',
-    // a constant, so that the partial index of each list applies
-    `r.eliminated = ${q.eliminated ? 1 : 0}`,
-  ]
-  const params: unknown[] = [brokerId]
   const stage = !q.eliminated && q.state !== '' && q.state !== '0' ? Number(q.state) : null
-  if (stage !== null) {
-    where.push('r.state = ?')
-    params.push(stage)
+  // the list's conditions on the registrations (r) or on their person counts (c)
+  const listOn = (alias: 'r' | 'c', shown: string[]): RowConditions => {
+    // a constant, so that the partial index of each list applies
+    const list: RowConditions = { where: [`${alias}.broker_id = ?`, ...shown, `${alias}.eliminated = ${q.eliminated ? 1 : 0}`], params: [brokerId] }
+    const exact: [string, unknown][] = [['state', stage], ['interview_status', q.interviewStatus || null], ['induction_status', q.inductionStatus || null]]
+    for (const [column, value] of exact) {
+      if (value === null) continue
+      list.where.push(`${alias}.${column} = ?`)
+      list.params.push(value)
+    }
+    return list
   }
-  for (const [column, value] of [['r.interview_status', q.interviewStatus], ['r.induction_status', q.inductionStatus]]) {
-    if (value === '') continue
-    where.push(`${column} = ?`)
-    params.push(value)
-  }
+  const list = listOn('r', ['r.seeker_cancelled_at IS NULL', 'r.broker_deleted_at IS NULL'])
   const person = personConditions(q.person, 'r', today)
   const order = q.eliminated ? 'r.out_time DESC, r.id DESC' : 'r.created_at DESC, r.id DESC'
   const kept = () => keptCount(db, q.eliminated ? 'eliminated' : stage ? `pipeline stage ${stage}` : 'pipeline', brokerId)
-  const rowsOf = (p: RowConditions, walk = false) => ({
-    from: `registration r ${walk ? `INDEXED BY ${q.eliminated ? 'registration_eliminated' : 'registration_pipeline'} ` : ''}WHERE ${[...where, ...p.where].join(' AND ')}`,
-    params: [...params, ...p.params],
-  })
+  const rowsOf = (part: RowConditions, walk = false) =>
+    rowsWith(`registration r ${walk ? `INDEXED BY ${q.eliminated ? 'registration_eliminated' : 'registration_pipeline'}` : ''}`, list, part)
+  const count = () => {
+    if (!person.where.length && q.interviewStatus === '' && q.inductionStatus === '') return kept()
+    if (!countable(q.person)) return sumOver(db, person, 'COUNT(*)', rowsOf)
+    return countedCells(db, 'registration_person_count', listOn('c', []), q.person, today)
+  }
   // every registration has its post: the ids and the count need no join
   return personListPage<PipelineRow>(db, {
     person,
@@ -158,7 +189,7 @@ export function pipelinePage(db: Db, brokerId: number, q: PipelineQuery, today: 
     column: q.eliminated ? 'out_time' : 'created_at',
     rowSql: (ids) => `SELECT r.*, p.name AS post_name, p.salary_min, p.salary_max, p.salary_type, p.partnership_id
       FROM registration r JOIN post p ON p.id = r.post_id WHERE r.id IN (${ids}) ORDER BY ${order}`,
-    count: () => (person.where.length || q.interviewStatus !== '' || q.inductionStatus !== '' ? countOver(db, person, rowsOf) : kept()),
+    count,
     size: kept,
   }, paging)
 }

@@ -162,6 +162,19 @@ async function expectSameAnswers(only: (c: Rec) => boolean = () => true) {
   }
 }
 
+/** The person counts of the talents and registrations shown, as kept, and as counted from the rows now. */
+function expectCountsKept(db: Db) {
+  const person = 'broker_id, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience'
+  for (const [counts, table, group, shown] of [
+    ['talent_person_count', 'talent', 'starred, source', 'hidden = 0'],
+    ['registration_person_count', 'registration', 'eliminated, state, interview_status, induction_status', 'seeker_cancelled_at IS NULL AND broker_deleted_at IS NULL'],
+  ]) {
+    const cell = `${person}, ${group}`
+    expect(db.prepare(`SELECT ${cell}, n FROM ${counts} ORDER BY ${cell}`).all(), counts)
+      .toEqual(db.prepare(`SELECT ${cell}, COUNT(*) n FROM ${table} WHERE ${shown} GROUP BY ${cell} ORDER BY ${cell}`).all())
+  }
+}
+
 /** A birth date `years` before the clock's day, on month-day `md` ("MM-dd"). */
 function birthDate(years: number, md: string): string {
   return `${String(server.clock.now().getFullYear() - years).padStart(4, '0')}-${md}`
@@ -249,6 +262,7 @@ afterAll(async () => {
 
 describe('person conditions in the database', () => {
   it('answer the rows, order, totals and fields of the row-by-row match', async () => {
+    expectCountsKept(w.db)
     await expectSameAnswers()
   })
 
@@ -278,6 +292,15 @@ describe('person conditions in the database', () => {
     db.prepare('UPDATE registration SET anonymised = 1 WHERE id = (SELECT MAX(id) FROM registration WHERE broker_id = ?)').run(broker.brokerId)
     db.prepare('UPDATE registration SET talent_id = (SELECT MIN(id) FROM talent WHERE seeker_account_id = ?) WHERE id = (SELECT MIN(id) FROM registration WHERE broker_id = ?)')
       .run(seekers[12].accountId, broker.brokerId)
+    // registrations moved on, put back, deleted by the broker and cancelled by the seeker
+    db.prepare("UPDATE registration SET state = 2, interview_status = '0' WHERE id IN (SELECT id FROM registration WHERE broker_id = ? AND state = 1 LIMIT 3)").run(broker.brokerId)
+    db.prepare('UPDATE registration SET eliminated = 1 - eliminated WHERE id IN (SELECT id FROM registration WHERE broker_id = ? ORDER BY id DESC LIMIT 2)').run(broker.brokerId)
+    db.prepare("UPDATE registration SET broker_deleted_at = '2026-02-01 00:00:00' WHERE id = (SELECT MAX(id) FROM registration WHERE broker_deleted_at IS NULL)").run()
+    db.prepare('UPDATE registration SET broker_deleted_at = NULL WHERE id = (SELECT MIN(id) FROM registration WHERE broker_deleted_at IS NOT NULL)').run()
+    db.prepare("UPDATE registration SET seeker_cancelled_at = '2026-02-01 00:00:00' WHERE id = (SELECT MIN(id) FROM registration WHERE seeker_account_id IS NOT NULL)").run()
+    db.prepare('DELETE FROM registration WHERE id = (SELECT MAX(id) FROM registration)').run()
+    db.prepare("UPDATE talent SET hidden = 1 WHERE id = (SELECT MAX(id) FROM talent WHERE source = '1' AND hidden = 0)").run()
+    expectCountsKept(db)
     await expectSameAnswers()
   })
 
@@ -297,6 +320,7 @@ describe('person conditions in the database', () => {
     db.prepare('UPDATE talent SET broker_id = ? WHERE id = ?').run(broker.brokerId, starred[2])
     const wrong = ids(`SELECT id FROM talent t WHERE starred IS NOT EXISTS (SELECT 1 FROM talent_star s WHERE s.broker_id = t.broker_id AND s.talent_id = t.id)`)
     expect(wrong).toEqual([])
+    expectCountsKept(db)
     await expectSameAnswers((c) => Object.keys(c).length < 2)
   })
 
@@ -376,6 +400,27 @@ it('a database file of the previous version marks the talents that their brokers
   })
   try {
     expect(db.prepare('SELECT starred FROM talent ORDER BY id').raw().all().flat()).toEqual([1, 0, 0, 1])
+  } finally {
+    close()
+  }
+})
+
+it('a database file of the previous version gets the person counts of its talents and registrations', () => {
+  const at = '2024-01-01 00:00:00'
+  const { db, close } = migratedFrom('CREATE TABLE talent_person_count', (old) => {
+    const talent = (age: string) => addTalent(old, { broker_id: 1, name: '张三', sex: '1', age, education: '4', phone: '13700000001', post_state: '2', industry_experience: '3', created_at: at, updated_at: at })
+    const [a, b, hidden] = [talent('30'), talent('30'), talent('41')]
+    old.prepare('UPDATE talent SET hidden = 1 WHERE id = ?').run(hidden)
+    addStar(old, 1, b, at)
+    for (const [talent_id, state] of [[a, 1], [a, 2], [b, 2], [b, 2]]) {
+      addRegistration(old, { post_id: 1, broker_id: 1, talent_id, seeker_account_id: null, origin: 'match', state, created_at: at, updated_at: at })
+    }
+    old.prepare("UPDATE registration SET broker_deleted_at = ? WHERE id = (SELECT MAX(id) FROM registration)").run(at)
+  })
+  try {
+    expectCountsKept(db)
+    expect(db.prepare('SELECT starred, n FROM talent_person_count ORDER BY starred').raw().all()).toEqual([[0, 1], [1, 1]])
+    expect(db.prepare('SELECT state, n FROM registration_person_count ORDER BY state').raw().all()).toEqual([[1, 1], [2, 2]])
   } finally {
     close()
   }

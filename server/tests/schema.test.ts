@@ -22,6 +22,7 @@ const SHIPPED: Record<string, string> = {
   v9: 'f9b63067c1139de54360506d0c9626d9c1874ef03b644519923bb246cf8ecb21',
   v10: '9e76eaafc8753c997ca320dd0ec1584512bfbcdab7f61e0096c3399f4797484e',
   v11: '24d8e4c90963428fc2a1911dee054539cba59c2f82cbf355a182ef76dc6c9882',
+  v12: '9268b55616ce2a8b9ff471fabd9cc0af6013edba5839b3c4771e0bc1543376a3',
 }
 
 describe('migrations', () => {
