@@ -1,4 +1,4 @@
--- user_version 12
+-- user_version 13
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -570,6 +570,8 @@ CREATE INDEX talent_pool ON talent(broker_id, created_at, id, source, person_nam
 CREATE INDEX talent_seeker ON talent(seeker_account_id) WHERE seeker_account_id IS NOT NULL;
 
 CREATE INDEX talent_starred ON talent(broker_id, created_at, id, source, person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) WHERE hidden = 0 AND starred = 1;
+
+CREATE INDEX talent_typed_phone ON talent(broker_id, phone) WHERE source = '1' AND hidden = 0;
 
 CREATE TRIGGER account_talents_person AFTER UPDATE OF real_name, sex, birth_date, status ON account BEGIN
   UPDATE talent SET (person_name, person_sex, person_education, person_post_state, person_age, person_birth_date, person_experience) = (SELECT

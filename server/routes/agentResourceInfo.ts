@@ -28,6 +28,7 @@ import {
   personFilterOf,
   type Person,
   type TalentRow,
+  typedInPhoneTaken,
 } from '../services/person'
 import { moveRegistration, ownRegistration, stageOf, WRONG_STAGE } from '../services/registrations'
 import { talentPoolPage } from '../services/personLists'
@@ -146,10 +147,7 @@ export const routes: RouteModule = {
     access: 'BR',
     handler(ctx) {
       const t = talentInsertOf(ctx, ctx.record)
-      const taken = ctx.db
-        .prepare("SELECT 1 FROM talent WHERE broker_id = ? AND source = '1' AND hidden = 0 AND phone = ?")
-        .get(ctx.broker.id, t.phone)
-      if (taken) ctx.fail('该手机号已在人才库中')
+      if (typedInPhoneTaken(ctx.db, ctx.broker.id, t.phone)) ctx.fail('该手机号已在人才库中')
       const now = ctx.nowText()
       ctx.db
         .prepare(

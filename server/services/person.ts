@@ -362,6 +362,11 @@ export function personConditions(f: PersonFilter, row: 't' | 'r' | 'c', today: D
   }
 }
 
+/** Whether the broker's pool shows a talent typed in by hand with this phone (one entry of its own index). */
+export function typedInPhoneTaken(db: Db, brokerId: number, phone: string): boolean {
+  return !!db.prepare("SELECT 1 FROM talent INDEXED BY talent_typed_phone WHERE broker_id = ? AND source = '1' AND hidden = 0 AND phone = ?").get(brokerId, phone)
+}
+
 /** A talent of the caller's pool that is not hidden. */
 export function ownTalent(ctx: Ctx, id: number, message = TALENT_NOT_FOUND): TalentRow {
   const talent = ctx.db

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startTestServer, type TestServer } from '../testing/harness'
 import { BrokerWorld, type Actor } from '../testing/brokerWorld'
 import { addWork } from '../seed/seedRows'
+import type { Db } from '../db/database'
+import { typedInPhoneTaken } from '../services/person'
 
 let server: TestServer
 let w: BrokerWorld
@@ -49,6 +51,24 @@ function talentBody(extra: Record<string, unknown> = {}) {
 }
 
 describe('talent pool', () => {
+  it("checks a new talent's phone on one entry of an index, not along the broker's whole pool", () => {
+    const db = server.openDb()
+    try {
+      const plans: string[] = []
+      const prepare = db.prepare.bind(db)
+      db.prepare = ((sql: string) => {
+        // the plan needs a value for each parameter, whatever it is
+        const blanks = Array.from(sql.matchAll(/\?/g), () => null)
+        plans.push(...(prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...blanks) as { detail: string }[]).map((r) => r.detail))
+        return prepare(sql)
+      }) as Db['prepare']
+      expect(typedInPhoneTaken(db, A.brokerId, '13612345678')).toBe(false)
+      expect(plans).toEqual(['SEARCH talent USING COVERING INDEX talent_typed_phone (broker_id=? AND phone=?)'])
+    } finally {
+      db.close()
+    }
+  })
+
   it('adds a hand-typed résumé and answers it without phone or ID number', async () => {
     expect(await call('recruitTalentAdd', talentBody())).toMatchObject({ code: 200 })
     const pool = (await call('recruitTalentPool', EMPTY_QUERY)).data

@@ -412,10 +412,10 @@ it('a database file of the previous version gets the person counts of its talent
     const [a, b, hidden] = [talent('30'), talent('30'), talent('41')]
     old.prepare('UPDATE talent SET hidden = 1 WHERE id = ?').run(hidden)
     addStar(old, 1, b, at)
-    for (const [talent_id, state] of [[a, 1], [a, 2], [b, 2], [b, 2]]) {
+    for (const [talent_id, state] of [[a, 1], [a, 2], [b, 2], [b, 2]] as [number, 1 | 2][]) {
       addRegistration(old, { post_id: 1, broker_id: 1, talent_id, seeker_account_id: null, origin: 'match', state, created_at: at, updated_at: at })
     }
-    old.prepare("UPDATE registration SET broker_deleted_at = ? WHERE id = (SELECT MAX(id) FROM registration)").run(at)
+    old.prepare('UPDATE registration SET broker_deleted_at = ? WHERE id = (SELECT MAX(id) FROM registration)').run(at)
   })
   try {
     expectCountsKept(db)
