@@ -247,10 +247,17 @@ async function seeded(dir: string, n: number): Promise<Seeded> {
   }
 }
 
-/** Signs the bench's accounts in on a copy, before its server opens it, and picks the posts that the load opens. */
+/**
+ * Signs the bench's accounts in on a copy, before its server opens it, and
+ * picks the posts that the load opens. The seeding's planner statistics go:
+ * a server's own file holds only those that its server makes.
+ */
 function signInAll(dir: string, seed: Seeded): Omit<Measured, 'server'> {
   const db = new Database(join(dir, 'palvero.db'))
   try {
+    for (const stat of ['sqlite_stat1', 'sqlite_stat4']) {
+      if (db.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(stat)) db.exec(`DELETE FROM ${stat}`)
+    }
     const now = new Date()
     const token = (phone: string) => signIn(db, phone, now).accessToken
     const seekerTokens = LOAD_SEEKERS.map(token)
