@@ -1,4 +1,4 @@
--- user_version 13
+-- user_version 14
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -235,14 +235,6 @@ CREATE TABLE 'post_name_search_data'(id INTEGER PRIMARY KEY, block BLOB);
 CREATE TABLE 'post_name_search_docsize'(id INTEGER PRIMARY KEY, sz BLOB, origin INTEGER);
 
 CREATE TABLE 'post_name_search_idx'(segid, term, pgno, PRIMARY KEY(segid, term)) WITHOUT ROWID;
-
-CREATE VIRTUAL TABLE post_place USING rtree(id, min_lat, max_lat, min_lng, max_lng);
-
-CREATE TABLE "post_place_node"(nodeno INTEGER PRIMARY KEY,data);
-
-CREATE TABLE "post_place_parent"(nodeno INTEGER PRIMARY KEY,parentnode);
-
-CREATE TABLE "post_place_rowid"(rowid INTEGER PRIMARY KEY,nodeno);
 
 CREATE TABLE post_type (
   id INTEGER PRIMARY KEY,
@@ -702,20 +694,6 @@ CREATE TRIGGER post_name_search_update AFTER UPDATE OF visible, name ON post
   WHEN OLD.visible IS NOT NEW.visible OR OLD.name IS NOT NEW.name BEGIN
   DELETE FROM post_name_search WHERE rowid = OLD.id;
   INSERT INTO post_name_search (rowid, text) SELECT id, lower(name) FROM post WHERE id = NEW.id AND visible = 1;
-END;
-
-CREATE TRIGGER post_place_delete AFTER DELETE ON post BEGIN
-  DELETE FROM post_place WHERE id = OLD.id;
-END;
-
-CREATE TRIGGER post_place_insert AFTER INSERT ON post WHEN NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL BEGIN
-  INSERT INTO post_place VALUES (NEW.id, NEW.latitude, NEW.latitude, NEW.longitude, NEW.longitude);
-END;
-
-CREATE TRIGGER post_place_update AFTER UPDATE OF latitude, longitude ON post BEGIN
-  DELETE FROM post_place WHERE id = NEW.id;
-  INSERT INTO post_place SELECT NEW.id, NEW.latitude, NEW.latitude, NEW.longitude, NEW.longitude
-   WHERE NEW.latitude IS NOT NULL AND NEW.longitude IS NOT NULL;
 END;
 
 CREATE TRIGGER post_visible_insert AFTER INSERT ON post BEGIN

@@ -251,7 +251,26 @@ it('a database file of the previous version gets the flags and places of its pos
     expect(db.prepare('SELECT id, visible FROM post ORDER BY id').all()).toEqual(
       [[1, 1], [2, 0], [3, 0], [4, 0], [5, 0]].map(([id, visible]) => ({ id, visible })),
     )
-    expect((db.prepare('SELECT id FROM post_place ORDER BY id').all() as { id: number }[]).map((r) => r.id)).toEqual([1, 3, 4])
+    // the place index holds the visible posts with a place
+    const placed = db.prepare('SELECT id FROM post INDEXED BY post_grid WHERE visible = 1 AND latitude IS NOT NULL AND longitude IS NOT NULL ORDER BY id').all() as { id: number }[]
+    expect(placed.map((r) => r.id)).toEqual([1])
+  } finally {
+    close()
+  }
+})
+
+it('a database file with the R*Tree of places loses it and its triggers, and its posts keep their places', () => {
+  const { db, close } = migratedFrom('DROP TABLE post_place', (old) => old.exec(`
+    INSERT INTO broker (id, account_id, kind, status, created_at, updated_at) VALUES (1, 1, 7, 'active', 'x', 'x');
+    INSERT INTO partner_enterprise (id, broker_id, name, status, created_at, listed_at, updated_at) VALUES (1, 1, 'a', '0', 'x', 'x', 'x');
+    INSERT INTO post (id, broker_id, partnership_id, name, work_type, state, del_flg, latitude, longitude, created_at, updated_at) VALUES
+      (1, 1, 1, '普工', '1', '0', 0, 31.2, 121.4, 'x', 'x'), (2, 1, 1, '普工', '1', '0', 0, NULL, NULL, 'x', 'x');`))
+  try {
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name LIKE 'post_place%'").all()).toEqual([])
+    db.prepare('UPDATE post SET latitude = 30.5, longitude = 120.5 WHERE id = 2').run()
+    db.prepare('DELETE FROM post WHERE id = 1').run()
+    const placed = db.prepare('SELECT id, latitude FROM post INDEXED BY post_grid WHERE visible = 1 AND latitude IS NOT NULL AND longitude IS NOT NULL').all()
+    expect(placed).toEqual([{ id: 2, latitude: 30.5 }])
   } finally {
     close()
   }
