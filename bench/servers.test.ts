@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { migrations } from '../server/db/schema'
 import { migrate, openDatabase } from '../server/db/database'
 import { schemaSql } from '../server/db/schemaSql'
-import { copyAtSchemaOf, HERE } from './servers'
+import { benchRequest, copyAtSchemaOf, HERE } from './servers'
 
 describe('the copy for a server of another commit', () => {
   it('of a file older than that server is left for it to migrate', async () => {
@@ -31,4 +31,8 @@ describe('the copy for a server of another commit', () => {
       rmSync(dir, { recursive: true, force: true })
     }
   })
+})
+
+it('a bench request takes the encodings that a browser takes', () => {
+  expect(benchRequest('personData', {}, 't', 'personal centre').headers).toMatchObject({ 'accept-encoding': 'gzip, deflate, br', 'x-bench-step': 'personal centre' })
 })

@@ -14,6 +14,9 @@ import { operationRequest } from '../server/testing/harness'
 
 export const HERE = resolve(import.meta.dirname, '..')
 
+/** The Accept-Encoding that a browser sends. */
+const BROWSER_ENCODINGS = 'gzip, deflate, br'
+
 export interface BenchServer {
   label: string
   url: string
@@ -29,6 +32,17 @@ export interface ServerStats {
   busyMs: number
   /** per step: its requests and its handlers' time before they first waited */
   steps: Record<string, { requests: number; ms: number }>
+}
+
+/**
+ * The request for an operation as the app's browser client sends it: with the
+ * encodings a browser takes, stated rather than left to fetch's own default.
+ */
+export function benchRequest(name: OperationName, data: unknown, token: string, step?: string) {
+  const r = operationRequest(name, data, token)
+  const headers: Record<string, string> = { ...r.headers, 'accept-encoding': BROWSER_ENCODINGS }
+  if (step) headers['x-bench-step'] = step
+  return { path: r.path, method: r.method, headers, body: r.body }
 }
 
 export async function startBenchServer(label: string, root: string, dataDir: string): Promise<BenchServer> {
@@ -48,9 +62,8 @@ export async function startBenchServer(label: string, root: string, dataDir: str
     child.once('exit', (code) => failed(new Error(`${label} server stopped (${code}) before it listened`)))
   })
   const call: BenchServer['call'] = async (name, data, token = '', step) => {
-    const r = operationRequest(name, data, token)
-    const headers = step ? { ...r.headers, 'x-bench-step': step } : r.headers
-    const send = () => fetch(url + r.path, { method: r.method, headers, body: r.body })
+    const r = benchRequest(name, data, token, step)
+    const send = () => fetch(url + r.path, r)
     // a kept-alive connection that the server closed while it idled is sent on again once
     const answer = await send().catch(send)
     const body = (await answer.json()) as { code: number; message: string }
