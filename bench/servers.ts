@@ -100,21 +100,38 @@ export function treeOf(ref: string): { root: string; remove(): void } {
   return { root, remove: () => rmSync(root, { recursive: true, force: true }) }
 }
 
-/** The tables, indexes and triggers of the schema that `root`'s migrations build. */
-async function schemaObjectsOf(root: string): Promise<{ names: Set<string>; version: number }> {
+/** The tables, indexes and triggers of the schema that `root`'s migrations build, with their SQL. */
+async function schemaObjectsOf(root: string): Promise<{ objects: SchemaObject[]; version: number }> {
   const { migrations } = (await import(pathToFileURL(join(root, 'server', 'db', 'schema.ts')).href)) as { migrations: readonly string[] }
   const db = new Database(':memory:')
   for (const m of migrations) db.exec(m)
-  const names = new Set((db.prepare('SELECT name FROM sqlite_master').all() as { name: string }[]).map((r) => r.name))
+  const objects = db.prepare('SELECT type, name, sql FROM sqlite_master').all() as SchemaObject[]
   db.close()
-  return { names, version: migrations.length }
+  return { objects, version: migrations.length }
 }
+
+interface SchemaObject {
+  type: string
+  name: string
+  sql: string | null
+}
+
+/**
+ * The rows of a table that a later migration dropped, for an older schema that
+ * still reads it: written from the tables that the copy keeps.
+ */
+const REFILLS: Record<string, string> = {
+  post_place: 'INSERT INTO post_place SELECT id, latitude, latitude, longitude, longitude FROM post WHERE latitude IS NOT NULL AND longitude IS NOT NULL',
+}
+
+const isVirtual = (o: { sql: string | null }) => /^CREATE VIRTUAL/i.test(o.sql ?? '')
 
 /**
  * Copies the data folder's database to `to` and, when the copy is of a newer
  * schema than `root`'s, drops from it whatever the schema of `root` does not
- * hold (triggers, then indexes, then tables), so that the older server reads
- * the same rows through only its own indexes.
+ * hold (triggers, then indexes, then tables), and builds again what only the
+ * schema of `root` holds (tables with their rows, then indexes, then triggers),
+ * so that the older server reads the same rows through only its own indexes.
  */
 export async function copyAtSchemaOf(root: string, from: string, to: string): Promise<void> {
   mkdirSync(to, { recursive: true })
@@ -122,21 +139,34 @@ export async function copyAtSchemaOf(root: string, from: string, to: string): Pr
   source.pragma('wal_checkpoint(TRUNCATE)')
   source.close()
   copyFileSync(join(from, 'palvero.db'), join(to, 'palvero.db'))
-  const { names, version } = await schemaObjectsOf(root)
+  const { objects, version } = await schemaObjectsOf(root)
+  const names = new Set(objects.map((o) => o.name))
   const db = new Database(join(to, 'palvero.db'))
   // a file of that schema or older: its server migrates it when it opens it
   if ((db.pragma('user_version', { simple: true }) as number) <= version) {
     db.close()
     return
   }
-  const extra = (type: string) =>
-    (db.prepare("SELECT name, sql FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%'").all(type) as { name: string; sql: string | null }[])
-      .filter((r) => !names.has(r.name))
+  const present = () => db.prepare("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%'").all() as SchemaObject[]
+  const extra = (type: string) => present().filter((r) => r.type === type && !names.has(r.name))
   for (const t of extra('trigger')) db.exec(`DROP TRIGGER "${t.name}"`)
   for (const i of extra('index')) if (i.sql) db.exec(`DROP INDEX "${i.name}"`)
   // a virtual table takes its own shadow tables with it
-  for (const t of extra('table').filter((r) => /^CREATE VIRTUAL/i.test(r.sql ?? ''))) db.exec(`DROP TABLE "${t.name}"`)
+  for (const t of extra('table').filter(isVirtual)) db.exec(`DROP TABLE "${t.name}"`)
   for (const t of extra('table')) db.exec(`DROP TABLE "${t.name}"`)
+  const have = new Set(present().map((r) => r.name))
+  const missing = (type: string) => objects.filter((o) => o.type === type && o.sql && !have.has(o.name))
+  const missingVirtual = missing('table').filter(isVirtual)
+  // a virtual table makes its own shadow tables
+  const tables = missing('table').filter((t) => isVirtual(t) || !missingVirtual.some((v) => t.name.startsWith(`${v.name}_`)))
+  for (const t of tables) {
+    const refill = REFILLS[t.name]
+    if (refill === undefined) throw new Error(`the schema of ${root} reads a table "${t.name}" that the copy no longer holds, and the bench cannot fill it`)
+    db.exec(t.sql!)
+    db.exec(refill)
+  }
+  for (const i of missing('index')) db.exec(i.sql!)
+  for (const t of missing('trigger')) db.exec(t.sql!)
   db.pragma(`user_version = ${version}`)
   db.close()
 }
