@@ -1,4 +1,4 @@
--- user_version 14
+-- user_version 15
 
 CREATE TABLE account (
   id INTEGER PRIMARY KEY,
@@ -72,6 +72,13 @@ CREATE TABLE broker_company_change (
   created_at TEXT NOT NULL,
   decided_at TEXT
 );
+
+CREATE TABLE broker_name_part (
+  part TEXT NOT NULL,
+  broker_id INTEGER NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (part, broker_id)
+) WITHOUT ROWID;
 
 CREATE TABLE browse_record (
   id INTEGER PRIMARY KEY,
@@ -585,6 +592,28 @@ CREATE TRIGGER account_talents_person AFTER UPDATE OF real_name, sex, birth_date
                a.id AS seeker_id, a.real_name, a.sex, a.birth_date, r.education, r.post_state
           FROM (SELECT 1) LEFT JOIN account a ON a.id = talent.seeker_account_id AND a.status = 'active'
           LEFT JOIN seeker_resume r ON r.account_id = a.id)) WHERE seeker_account_id = NEW.id;
+END;
+
+CREATE TRIGGER broker_name_part_delete AFTER DELETE ON post BEGIN
+  INSERT INTO broker_name_part (part, broker_id, n) SELECT part, OLD.broker_id, -1 FROM (SELECT DISTINCT substr(lower(OLD.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE OLD.visible = 1 AND c.n <= length(OLD.name) - k.n + 1) WHERE true
+    ON CONFLICT (part, broker_id) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER broker_name_part_insert AFTER INSERT ON post BEGIN
+  INSERT INTO broker_name_part (part, broker_id, n) SELECT part, NEW.broker_id, 1 FROM (SELECT DISTINCT substr(lower(NEW.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE NEW.visible = 1 AND c.n <= length(NEW.name) - k.n + 1) WHERE true
+    ON CONFLICT (part, broker_id) DO UPDATE SET n = n + excluded.n;
+END;
+
+CREATE TRIGGER broker_name_part_update AFTER UPDATE OF visible, name, broker_id ON post
+  WHEN OLD.visible IS NOT NEW.visible OR OLD.name IS NOT NEW.name OR OLD.broker_id IS NOT NEW.broker_id BEGIN
+  INSERT INTO broker_name_part (part, broker_id, n) SELECT part, OLD.broker_id, -1 FROM (SELECT DISTINCT substr(lower(OLD.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE OLD.visible = 1 AND c.n <= length(OLD.name) - k.n + 1) WHERE true
+    ON CONFLICT (part, broker_id) DO UPDATE SET n = n + excluded.n;
+  INSERT INTO broker_name_part (part, broker_id, n) SELECT part, NEW.broker_id, 1 FROM (SELECT DISTINCT substr(lower(NEW.name), c.n, k.n) AS part
+    FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE NEW.visible = 1 AND c.n <= length(NEW.name) - k.n + 1) WHERE true
+    ON CONFLICT (part, broker_id) DO UPDATE SET n = n + excluded.n;
 END;
 
 CREATE TRIGGER broker_posts_visible AFTER UPDATE OF status ON broker BEGIN

@@ -15,6 +15,7 @@ import { v11 } from './migrations/v11'
 import { v12 } from './migrations/v12'
 import { v13 } from './migrations/v13'
 import { v14 } from './migrations/v14'
+import { v15 } from './migrations/v15'
 
 /** Migrations in order; index i brings user_version i to i + 1. */
-export const migrations: readonly string[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12, v13, v14]
+export const migrations: readonly string[] = [v1, v2, v3, v4, v5, v6, v7, v8, v9, v10, v11, v12, v13, v14, v15]

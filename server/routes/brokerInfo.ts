@@ -32,8 +32,9 @@ function searchCondition(ctx: Ctx): { sql: string; params: unknown[] } | null {
     parts.push(`br.id IN (SELECT p.broker_id FROM post_name_search f CROSS JOIN post p ON p.id = f.rowid WHERE f.post_name_search MATCH ?)`)
     params.push(phrase)
   } else if (postName) {
-    parts.push(`EXISTS (SELECT 1 FROM ${BROKER_POSTS} AND p.name LIKE ? ESCAPE '\\')`)
-    params.push(containsPattern(postName))
+    // one or two characters: the brokers whose visible posts hold them, as kept by the schema
+    parts.push('br.id IN (SELECT broker_id FROM broker_name_part WHERE part = ? AND n > 0)')
+    params.push(likeLowered(postName))
   }
   return parts.length ? { sql: parts.join(' AND '), params } : null
 }

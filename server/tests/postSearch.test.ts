@@ -215,6 +215,19 @@ describe('the post list over the visibility flag', () => {
     expect(await found('改名岗位')).toEqual([])
     db.prepare("UPDATE post SET state = '0' WHERE id = ?").run(id)
     expect(await found('改名岗位')).toEqual([id])
+    // the brokers of a short post name follow a rename, a hidden post and a post given to another broker
+    const brokersOf = async (postName: string) => ((await ok(s, 'agentList', { pageNo: 1, pageSize: 50, postName }, '')).data.list as { id: number }[]).map((r) => r.id)
+    const other = (db.prepare("SELECT id FROM broker WHERE status = 'active' AND id <> ? LIMIT 1").get(partnership.broker_id) as { id: number }).id
+    db.prepare("UPDATE post SET name = '渔猎' WHERE id = ?").run(id)
+    expect([await brokersOf('渔'), await brokersOf('渔猎'), await brokersOf('改名')]).toEqual([[partnership.broker_id], [partnership.broker_id], []])
+    db.prepare('UPDATE post SET broker_id = ? WHERE id = ?').run(other, id)
+    expect(await brokersOf('渔猎')).toEqual([other])
+    db.prepare("UPDATE post SET state = '1' WHERE id = ?").run(id)
+    expect(await brokersOf('渔猎')).toEqual([])
+    db.prepare("UPDATE post SET state = '0' WHERE id = ?").run(id)
+    expect(await brokersOf('猎')).toEqual([other])
+    db.prepare('UPDATE post SET broker_id = ?, name = ? WHERE id = ?').run(partnership.broker_id, '改名岗位', id)
+    expect([await brokersOf('渔猎'), await brokersOf('改名')]).toEqual([[], [partnership.broker_id]])
     db.prepare('UPDATE post SET latitude = 39.9042, longitude = 116.4074 WHERE id = ?').run(id)
     expect((await ok(s, 'indexList', { pageNo: 1, pageSize: 1, latitude: 39.9042, longitude: 116.4074 }, '')).data.list[0].id).toBe(id)
     expect(flagged()).toEqual(visibleIds())
@@ -254,6 +267,24 @@ it('a database file of the previous version gets the flags and places of its pos
     // the place index holds the visible posts with a place
     const placed = db.prepare('SELECT id FROM post INDEXED BY post_grid WHERE visible = 1 AND latitude IS NOT NULL AND longitude IS NOT NULL ORDER BY id').all() as { id: number }[]
     expect(placed.map((r) => r.id)).toEqual([1])
+  } finally {
+    close()
+  }
+})
+
+it("a database file of the previous version gets the short name parts of each broker's visible posts", () => {
+  const { db, close } = migratedFrom('CREATE TABLE broker_name_part', (old) => old.exec(`
+    INSERT INTO broker (id, account_id, kind, status, created_at, updated_at) VALUES (1, 1, 7, 'active', 'x', 'x'), (2, 2, 7, 'active', 'x', 'x');
+    INSERT INTO partner_enterprise (id, broker_id, name, status, created_at, listed_at, updated_at) VALUES (1, 1, 'a', '0', 'x', 'x', 'x'), (2, 2, 'b', '0', 'x', 'x', 'x');
+    INSERT INTO post (id, broker_id, partnership_id, name, work_type, state, del_flg, created_at, updated_at) VALUES
+      (1, 1, 1, '普工', '1', '0', 0, 'x', 'x'), (2, 1, 1, '普工Ab', '1', '0', 0, 'x', 'x'),
+      (3, 1, 1, '司机', '1', '1', 0, 'x', 'x'), (4, 2, 2, '工工', '1', '0', 0, 'x', 'x');`))
+  try {
+    const parts = db.prepare("SELECT part, broker_id, n FROM broker_name_part WHERE n > 0 AND part IN ('工', '普工', 'ab', '司', '工工') ORDER BY part, broker_id").raw().all()
+    expect(parts).toEqual([['ab', 1, 1], ['工', 1, 2], ['工', 2, 1], ['工工', 2, 1], ['普工', 1, 2]])
+    // and keeps them on a change
+    db.prepare("UPDATE post SET state = '0' WHERE id = 3").run()
+    expect(db.prepare("SELECT broker_id, n FROM broker_name_part WHERE part = '司机'").raw().all()).toEqual([[1, 1]])
   } finally {
     close()
   }

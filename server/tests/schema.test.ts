@@ -25,6 +25,7 @@ const SHIPPED: Record<string, string> = {
   v12: '9268b55616ce2a8b9ff471fabd9cc0af6013edba5839b3c4771e0bc1543376a3',
   v13: '14bac8e712c88ee6005ff01c9c51dbb20cce2c0bdfe4b1f0bf5f811929969216',
   v14: 'd634199c7abc8002daee250ab713668c10477fccf77e37446da8351e4c68293e',
+  v15: '597cb290e819270c8df2d63c38c3fc6f5632c4f364b34411f70492a364150ae0',
 }
 
 describe('migrations', () => {

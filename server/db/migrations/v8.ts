@@ -53,7 +53,7 @@ CREATE TRIGGER ${index}_delete AFTER DELETE ON ${table} BEGIN
 END;`
 
 /** The distinct one- and two-character parts of the name of the post row, when visible, lowered as LIKE compares. */
-const shortParts = (row: string) => `SELECT DISTINCT substr(lower(${row}.name), c.n, k.n) AS part
+export const shortParts = (row: string) => `SELECT DISTINCT substr(lower(${row}.name), c.n, k.n) AS part
     FROM (SELECT 1 AS n UNION ALL SELECT 2) k, char_position c WHERE ${row}.visible = 1 AND c.n <= length(${row}.name) - k.n + 1`
 
 const bumpParts = (row: 'NEW' | 'OLD', by: 1 | -1) => `
