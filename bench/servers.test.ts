@@ -34,10 +34,11 @@ describe('the copy for a server of another commit', () => {
   it('of a file newer than that server gets back what only its schema holds, the rows of a dropped table among them', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'palvero-bench-copy-'))
     try {
-      // a tree whose schema is this one's less its last migration
+      // a tree whose schema is this one's as it stood before the R*Tree of places was dropped
+      const cut = migrations.findIndex((m) => m.includes('DROP TABLE post_place'))
       mkdirSync(join(dir, 'older', 'server', 'db'), { recursive: true })
       writeFileSync(join(dir, 'older', 'server', 'db', 'schema.ts'),
-        `import { migrations as all } from ${JSON.stringify(join(HERE, 'server', 'db', 'schema.ts'))}\nexport const migrations = all.slice(0, -1)\n`)
+        `import { migrations as all } from ${JSON.stringify(join(HERE, 'server', 'db', 'schema.ts'))}\nexport const migrations = all.slice(0, ${cut})\n`)
       const { db: current } = openDatabase(join(dir, 'from', 'palvero.db'))
       current.pragma('foreign_keys = OFF')
       current.exec(`
@@ -49,8 +50,8 @@ describe('the copy for a server of another commit', () => {
       await copyAtSchemaOf(join(dir, 'older'), join(dir, 'from'), join(dir, 'to'))
       const copy = new Database(join(dir, 'to', 'palvero.db'))
       const older = new Database(':memory:')
-      for (const m of migrations.slice(0, -1)) older.exec(m)
-      older.pragma(`user_version = ${migrations.length - 1}`)
+      for (const m of migrations.slice(0, cut)) older.exec(m)
+      older.pragma(`user_version = ${cut}`)
       try {
         expect(schemaSql(copy)).toBe(schemaSql(older))
         expect(copy.prepare('SELECT * FROM post_place').all()).toEqual([{ id: 1, min_lat: expect.closeTo(31.2, 3), max_lat: expect.closeTo(31.2, 3), min_lng: expect.closeTo(121.4, 3), max_lng: expect.closeTo(121.4, 3) }])
